@@ -1,0 +1,57 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, launchBrowser, newPhoneContext, openApp } from "./browser";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("start-up", () => {
+  it("shows the root view with the empty home in the phone's language", async () => {
+    const context = await newPhoneContext(browser, { locale: "ja-JP" });
+    const page = await context.newPage();
+    await openApp(page);
+    await expect(page.getByRole("button", { name: "デバイスを追加" }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it("shows the stored language choice after a reload", async () => {
+    const context = await newPhoneContext(browser, { locale: "en-US" });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as never as { __tolvTest: { setLanguage(n: string): void } }).__tolvTest.setLanguage("kr"),
+    );
+    await page.getByRole("button", { name: "장치 추가" }).waitFor();
+    await page.reload();
+    await page.getByRole("button", { name: "장치 추가" }).waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  it("keeps a stored headset list across a reload", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page);
+    await page.evaluate(() => {
+      const hooks = (window as never as { __tolvTest: { addStoredHeadset(n: string, id: string): void } })
+        .__tolvTest;
+      hooks.addStoredHeadset("Tn48", "AA:01");
+      hooks.addStoredHeadset("TW4", "AA:02");
+    });
+    await page.getByTestId("stored-devices").waitFor();
+    // Give the unawaited IndexedDB writes a moment before the reload.
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId("stored-devices").waitFor({ timeout: 15000 });
+    const names = await page.getByTestId("stored-devices").locator("li").allTextContents();
+    expect(names).toEqual(["Tn48", "TW4"]);
+    expect(page.url().startsWith(baseUrl())).toBe(true);
+    await context.close();
+  });
+});

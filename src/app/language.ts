@@ -1,0 +1,116 @@
+import { createListenerRegistry, notifyAllListeners } from "./ListenerRegistry";
+import type { LocalizedText } from "./LocalizedText";
+import { localized } from "./LocalizedText";
+import { onPlatformInstalled, platform } from "./platformAccess";
+import { readStoredString, SettingsKey, writeStoredValue } from "./settings";
+
+/** The language choice; the member name is the stored form, the order is the member's index. */
+export const LocaleType = {
+  auto: "auto",
+  cn: "cn",
+  tw: "tw",
+  jp: "jp",
+  en: "en",
+  kr: "kr",
+  vi: "vi",
+  ar: "ar",
+  es: "es",
+} as const;
+export type LocaleType = (typeof LocaleType)[keyof typeof LocaleType];
+
+export const localeTypes: readonly LocaleType[] = ["auto", "cn", "tw", "jp", "en", "kr", "vi", "ar", "es"];
+
+/** Position of each language in a LocalizedText. */
+const textPosition: Record<LocaleType, number> = {
+  auto: 2,
+  ar: 0,
+  cn: 1,
+  en: 2,
+  es: 3,
+  jp: 4,
+  kr: 5,
+  tw: 6,
+  vi: 7,
+};
+
+/** Marks that a text is wanted for the current language; the text functions take it and ignore it. */
+export interface Translator {
+  readonly localizedText: (text: LocalizedText) => string;
+}
+
+export const languageRegistry = createListenerRegistry();
+export const translator: Translator = { localizedText: (text) => localizedText(text) };
+
+let cachedChoice: LocaleType | undefined;
+let stopWatchingPhone: (() => void) | undefined;
+
+onPlatformInstalled(() => {
+  stopWatchingPhone?.();
+  stopWatchingPhone = undefined;
+  cachedChoice = undefined;
+});
+
+export function localeTypeName(type: LocaleType): string {
+  return `LocaleType.${type}`.split(".").pop() ?? type;
+}
+
+export function localeTypeFromName(name: string): LocaleType {
+  return localeTypes.find((type) => localeTypeName(type) === name) ?? "auto";
+}
+
+export function readStoredLocaleName(): string {
+  return readStoredString(SettingsKey.localeType);
+}
+
+export function storeLocaleName(name: string): void {
+  writeStoredValue(SettingsKey.localeType, name);
+}
+
+/** The phone's language by its language and script codes; English when none of ours. */
+export function resolvePhoneLanguage(languageCode: string, scriptCode?: string): LocaleType {
+  if (languageCode === "zh") return scriptCode === "Hant" ? "tw" : "cn";
+  if (languageCode === "ja") return "jp";
+  if (languageCode === "ko") return "kr";
+  if (languageCode === "vi") return "vi";
+  if (languageCode === "ar") return "ar";
+  if (languageCode === "es") return "es";
+  return "en";
+}
+
+function onPhoneLanguageChanged(): void {
+  setCurrentLanguage(currentLanguage());
+}
+
+/** The language in use, never `auto`: a fixed choice, or the phone's language resolved anew. */
+export function currentLanguage(): LocaleType {
+  if (cachedChoice === undefined) {
+    cachedChoice = localeTypeFromName(readStoredLocaleName());
+    stopWatchingPhone = platform().system.onLocaleChange(onPhoneLanguageChanged);
+  }
+  if (cachedChoice !== "auto") return cachedChoice;
+  const locale = platform().system.preferredLocale();
+  return resolvePhoneLanguage(locale.languageCode, locale.scriptCode);
+}
+
+/** The stored choice as the user made it (`auto` included), for the language page's check mark. */
+export function chosenLanguage(): LocaleType {
+  currentLanguage();
+  return cachedChoice ?? "auto";
+}
+
+export function setCurrentLanguage(choice: LocaleType): void {
+  cachedChoice = choice;
+  storeLocaleName(localeTypeName(choice));
+  notifyAllListeners(languageRegistry);
+}
+
+export function localizedText(text: LocalizedText): string {
+  const language = currentLanguage();
+  return text[textPosition[language]];
+}
+
+const confirmText = localized("تأكيد", "确定", "Confirm", "Confirmar", "確認", "확인", "確定", "Xác nhận");
+const cancelText = localized("إلغاء", "取消", "Cancel", "Cancelar", "キャンセル", "취소", "取消", "Hủy");
+
+export const textConfirm = (_translator?: Translator): string => localizedText(confirmText);
+export const textCancel = (_translator?: Translator): string => localizedText(cancelText);

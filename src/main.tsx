@@ -1,0 +1,21 @@
+import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app/AppRoot";
+import { main } from "./app/startUp";
+import { installTestHooks } from "./app/testHooks";
+import { createBrowserPlatform } from "./platform/createBrowserPlatform";
+import "./app/global.css";
+
+const container = document.getElementById("root");
+if (!container) throw new Error("the page has no #root");
+const platform = createBrowserPlatform();
+
+const simulated = new URLSearchParams(window.location.search).has("sim");
+
+main(platform, () => {
+  if (simulated) installTestHooks(window as unknown as Record<string, unknown>);
+  createRoot(container).render(<AppRoot platform={platform} />);
+}).catch((error: unknown) => {
+  // Start-up failed before the root view: say so rather than leave an empty page.
+  container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
+  container.setAttribute("role", "alert");
+});

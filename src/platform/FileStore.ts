@@ -1,0 +1,49 @@
+/**
+ * Files under two roots, "/temporary" and "/documents". Paths are absolute, "/"-separated texts.
+ */
+export interface FileEntry {
+  path: string;
+  name: string;
+  kind: "file" | "directory";
+}
+
+export interface FileInfo {
+  kind: "file" | "directory";
+  size: number;
+  /** Milliseconds since the epoch; 0 where the store keeps none (folders). */
+  modified: number;
+}
+
+export interface FileStore {
+  readonly temporaryRoot: string;
+  readonly documentsRoot: string;
+  list(directory: string): Promise<FileEntry[]>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates the parent folders when missing. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
+  info(path: string): Promise<FileInfo | undefined>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file, or a folder with its content when recursive (an empty one otherwise). */
+  delete(path: string, options?: { recursive?: boolean }): Promise<void>;
+}
+
+export const temporaryRoot = "/temporary";
+export const documentsRoot = "/documents";
+
+export function joinPath(...parts: string[]): string {
+  return parts.join("/").replace(/\/+/g, "/").replace(/\/$/, "");
+}
+
+export function splitPath(path: string): string[] {
+  return path.split("/").filter((part) => part.length > 0);
+}
+
+export class FileStoreError extends Error {
+  constructor(
+    readonly kind: "notFound" | "notEmpty" | "notAFolder" | "notAFile",
+    readonly path: string,
+  ) {
+    super(`${kind}: ${path}`);
+  }
+}

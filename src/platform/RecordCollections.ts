@@ -1,0 +1,20 @@
+/**
+ * Named record collections with generated integer keys. A collection's records are held in memory once
+ * it is open, so reads are synchronous; writes change memory at once and complete when stored.
+ */
+export interface RecordCollection {
+  readonly name: string;
+  readonly isOpen: boolean;
+  /** Records in key order. Throws when the collection is closed. */
+  values(): unknown[];
+  keys(): number[];
+  keyAt(index: number): number | undefined;
+  /** Adds under the next integer key and returns that key. */
+  add(value: unknown): Promise<number>;
+  delete(key: number): Promise<void>;
+  close(): void;
+}
+
+export interface RecordCollections {
+  open(name: string): Promise<RecordCollection>;
+}

@@ -1,0 +1,27 @@
+import { FakeSystem } from "./FakeSystem";
+import { ManualFrameScheduler } from "./FrameScheduler";
+import { IdbRecordCollections } from "./IdbRecordCollections";
+import { MemoryFileStore } from "./MemoryFileStore";
+import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
+import type { Platform } from "./Platform";
+
+export interface TestPlatform extends Platform {
+  keyValue: MemoryKeyValueStore;
+  files: MemoryFileStore;
+  frames: ManualFrameScheduler;
+  system: FakeSystem;
+}
+
+let databaseCount = 0;
+
+/** Test adapters; the record collections need fake-indexeddb installed (`import "fake-indexeddb/auto"`). */
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    keyValue: new MemoryKeyValueStore(),
+    collections: new IdbRecordCollections(`test-${++databaseCount}-${Date.now()}`),
+    files: new MemoryFileStore(),
+    frames: new ManualFrameScheduler(),
+    system: new FakeSystem(),
+    ...overrides,
+  };
+}
