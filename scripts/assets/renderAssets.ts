@@ -1,0 +1,51 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { launchBrowser } from "../../e2e/browser";
+
+/** One picture of ours: an SVG drawing written as PNG (or as SVG when the path ends so) under public/. */
+export interface AssetDrawing {
+  /** Path as the application names it, e.g. "assets/icons/topBarIcon.png". */
+  path: string;
+  width: number;
+  height: number;
+  svg: string;
+  /** Pixels per design unit of the PNG; 3 gives sharp pictures on phones. */
+  scale?: number;
+}
+
+const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
+
+/** Writes every drawing; PNGs are rendered by headless Chromium with a transparent background. */
+export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
+  const svgs = drawings.filter((drawing) => drawing.path.endsWith(".svg"));
+  for (const drawing of svgs) write(drawing.path, Buffer.from(wrapSvg(drawing)));
+  const pngs = drawings.filter((drawing) => !drawing.path.endsWith(".svg"));
+  if (pngs.length === 0) return;
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    for (const drawing of pngs) {
+      const scale = drawing.scale ?? 3;
+      await page.setViewportSize({ width: drawing.width * scale, height: drawing.height * scale });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${wrapSvg(drawing, scale)}</body></html>`,
+      );
+      write(drawing.path, await page.screenshot({ omitBackground: true, type: "png" }));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function wrapSvg(drawing: AssetDrawing, scale = 1): string {
+  const inner = drawing.svg.trim();
+  if (inner.startsWith("<svg")) return inner;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${drawing.width * scale}" height="${drawing.height * scale}" viewBox="0 0 ${drawing.width} ${drawing.height}">${inner}</svg>`;
+}
+
+function write(path: string, bytes: Buffer): void {
+  const target = join(publicDir, path.replace(/^\//, ""));
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+}
