@@ -83,8 +83,8 @@ function onPhoneLanguageChanged(): void {
 
 /** The language in use, never `auto`: a fixed choice, or the phone's language resolved anew. */
 export function currentLanguage(): LocaleType {
-  if (cachedChoice === undefined) {
-    cachedChoice = localeTypeFromName(readStoredLocaleName());
+  if (stopWatchingPhone === undefined) {
+    cachedChoice ??= localeTypeFromName(readStoredLocaleName());
     stopWatchingPhone = platform().system.onLocaleChange(onPhoneLanguageChanged);
   }
   if (cachedChoice !== "auto") return cachedChoice;
