@@ -87,7 +87,8 @@ export function currentLanguage(): LocaleType {
     cachedChoice ??= localeTypeFromName(readStoredLocaleName());
     stopWatchingPhone = platform().system.onLocaleChange(onPhoneLanguageChanged);
   }
-  if (cachedChoice !== "auto") return cachedChoice;
+  const choice = cachedChoice ?? "auto";
+  if (choice !== "auto") return choice;
   const locale = platform().system.preferredLocale();
   return resolvePhoneLanguage(locale.languageCode, locale.scriptCode);
 }
