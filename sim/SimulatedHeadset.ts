@@ -40,6 +40,8 @@ export const HeadsetCode = {
 } as const;
 
 export const settingCount = 15;
+const surroundOffId = 4;
+const surroundOnId = 5;
 export const defaultBandFrequencies = [31, 62, 125, 250, 500, 1000, 2000, 4000, 8000, 14000];
 
 /** The headset's state, which tests may set before or between commands. */
@@ -126,7 +128,7 @@ export class SimulatedHeadset extends SimulatedAccessory {
         this.reply(command, this.deviceInfoPayload());
         return;
       case HeadsetCode.settings:
-        if (payload.length >= 3 && payload[0] < settingCount) state.settings[payload[0]] = value;
+        if (payload.length >= 3 && payload[0] < settingCount) this.applySetting(payload[0], value);
         this.reply(command, this.settingsPayload());
         return;
       case HeadsetCode.eqValues:
@@ -152,6 +154,15 @@ export class SimulatedHeadset extends SimulatedAccessory {
         setTimeout(() => this.dropLink(), this.disconnectDelayMs);
         return;
     }
+  }
+
+  /** Ids 4 and 5 are the two halves of the 7.1 switch: setting one clears the other. */
+  private applySetting(id: number, value: number): void {
+    const settings = this.state.settings;
+    settings[id] = value;
+    if (value !== 1) return;
+    if (id === surroundOffId) settings[surroundOnId] = 0;
+    if (id === surroundOnId) settings[surroundOffId] = 0;
   }
 
   /** 0x40: ask for frequencies (1) or Q values (2), set one band's detail, or one single value. */
