@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import type { CoolerLink } from "../device_link/CoolerLink";
+import type { HeadsetLink } from "../device_link/HeadsetLink";
+import type { HeadsetModelConfig } from "../device_link/modelTables";
+
+/**
+ * Where the headset page and the cooler main page open the pages and dialogs of later features. Each
+ * feature installs its builder at start-up; a row or card whose page is not installed tells the user so.
+ */
+export interface HeadsetFeaturePages {
+  functionSettings?: (link: HeadsetLink) => ReactNode;
+  scenePreset?: (link: HeadsetLink) => ReactNode;
+  eqEditor?: (link: HeadsetLink) => ReactNode;
+}
+
+export interface CoolerFeaturePages {
+  performance?: (link: CoolerLink) => ReactNode;
+  lightingEffect?: (link: CoolerLink) => ReactNode;
+  protection?: (link: CoolerLink) => ReactNode;
+}
+
+/** What the cooler's firmware offer hands to the update dialog. */
+export interface CoolerFirmwareOffer {
+  link: CoolerLink;
+  filePath: string;
+  remoteId: string;
+  description: string;
+  versionText: string;
+}
+
+/** The headset firmware check's part of the headset page: the row's badge and its tap. */
+export interface HeadsetFirmwareRow {
+  badge: boolean;
+  onTap: () => void;
+}
+
+export type HeadsetFirmwareCheckHook = (link: HeadsetLink, model: HeadsetModelConfig, remoteId: string) => HeadsetFirmwareRow;
+
+export interface FeaturePageSeams {
+  headset: HeadsetFeaturePages;
+  cooler: CoolerFeaturePages;
+  /** The content of the cooler's update dialog, shown in a plain dialog. */
+  coolerFirmwareUpdateDialog?: (offer: CoolerFirmwareOffer) => ReactNode;
+  /**
+   * A page hook of the headset firmware check, called at every build of the headset page; install it
+   * once at start-up, before the first page is shown.
+   */
+  useHeadsetFirmwareCheck?: HeadsetFirmwareCheckHook;
+}
+
+export const featurePageSeams: FeaturePageSeams = { headset: {}, cooler: {} };
+
+export function installHeadsetFeaturePages(pages: HeadsetFeaturePages): void {
+  Object.assign(featurePageSeams.headset, pages);
+}
+
+export function installCoolerFeaturePages(pages: CoolerFeaturePages): void {
+  Object.assign(featurePageSeams.cooler, pages);
+}
