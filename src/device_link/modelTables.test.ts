@@ -107,3 +107,14 @@ describe("version text and the upgrade flag", () => {
     expect(isDspUpgradeFlagSet("AA:02")).toBe(false);
   });
 });
+
+describe("product pictures", () => {
+  it("every picture of the model tables exists under public/", async () => {
+    const { existsSync } = await import("node:fs");
+    const { allProductImagePaths } = await import("./productImages");
+    const missing = allProductImagePaths().filter(
+      (path) => !existsSync(new URL(`../../public/${path}`, import.meta.url)),
+    );
+    expect(missing).toEqual([]);
+  });
+});
