@@ -1,5 +1,6 @@
 import { encodeU16Parameter, sendDeviceCommand, writeDeviceCommand } from "../device_link/commandWriter";
 import type { HeadsetLink } from "../device_link/HeadsetLink";
+import { requestDeviceInfo } from "../device_link/headsetCommands";
 import { HeadsetReply } from "../device_link/headsetReplies";
 import type { HeadsetModelConfig } from "../device_link/modelTables";
 import { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
@@ -29,10 +30,6 @@ const switchSettingId = 0;
 /** A settings write goes out at once, listeners told first; nobody waits for it. */
 export function setHeadsetSetting(link: HeadsetLink, id: number, value: number): void {
   void writeDeviceCommand(link, HeadsetReply.settings, encodeU16Parameter(id, value), true);
-}
-
-export function requestDeviceInfo(link: HeadsetLink): void {
-  sendDeviceCommand(link, HeadsetReply.deviceInfo, [], false);
 }
 
 export function queryHeadsetSettings(link: HeadsetLink): void {
