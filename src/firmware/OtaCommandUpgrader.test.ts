@@ -91,10 +91,10 @@ describe("command-frame upgrader end to end", () => {
     ["silent", "version"],
     ["silent", "read"],
     ["silent", "notify"],
-    ["drop", "version"],
-    ["drop", "read"],
-    ["drop", "notify"],
-  ] as const)("ends in a failure when the accessory falls %s at the %s stage", async (kind, stage) => {
+    ["offline", "version"],
+    ["offline", "read"],
+    ["offline", "notify"],
+  ] as const)("ends in a failure when the accessory goes %s at the %s stage", async (kind, stage) => {
     const { upgrader } = setUp(kind === "silent" ? { silentAt: stage } : { dropAt: stage }, 247);
     await connected(upgrader);
     const outcome = await advanceUntilSettled(
