@@ -116,7 +116,9 @@ export class McuUpgradeController {
     return result.promise;
   }
 
-  handleUpgradeResponse(payload: Uint8Array): void {
+  /** Every 0x37 reply of the headset, sub-code first. */
+  handleUpgradeResponse(reply: ArrayLike<number>): void {
+    const payload = reply instanceof Uint8Array ? reply : Uint8Array.from(reply);
     if (payload.length === 0 || !this.running) return;
     if (this.ackMode) this.startReplyTimer();
     const subCode = payload[0];
