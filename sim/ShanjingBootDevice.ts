@@ -179,7 +179,8 @@ export class ShanjingBootDevice extends SimulatedPeripheral {
     return false;
   }
 
-  private send(frame: Uint8Array): void {
+  /** Sends bytes as they stand on the notify characteristic; also the way a test injects a packet. */
+  send(frame: Uint8Array): void {
     this.link?.notify(service, notifyCharacteristic, frame);
   }
 }
