@@ -14,9 +14,11 @@ function setUp(
 ) {
   let linkUp = true;
   const sent: Uint8Array[] = [];
+  const sentAt: number[] = [];
   const controller = new McuUpgradeController(async (command, payload) => {
     if (!linkUp || command !== mcuUpgradeCommand) return false;
     sent.push(payload);
+    sentAt.push(Date.now());
     device.receive(payload);
     return true;
   });
@@ -36,7 +38,7 @@ function setUp(
   const errors: string[] = [];
   controller.progressStream?.listen((value) => progress.push(value));
   controller.errorStream?.listen((error) => errors.push(error.message));
-  return { controller, device, sent, progress, errors };
+  return { controller, device, sent, sentAt, progress, errors };
 }
 
 beforeEach(() => {
@@ -49,7 +51,7 @@ afterEach(() => {
 
 describe("main-controller upgrade end to end", () => {
   it("acknowledged mode recovers one bad acknowledgement and one time-out by resending", async () => {
-    const { controller, device, progress, errors } = setUp({
+    const { controller, device, sent, sentAt, progress, errors } = setUp({
       faults: { badAcknowledgementAt: 3, ignorePacketOnceAt: 7 },
     });
     const outcome = await advanceUntilSettled(controller.startMcuUpgrade(image, true), 60_000);
@@ -66,6 +68,9 @@ describe("main-controller upgrade end to end", () => {
     expect(progress).toEqual(Array.from({ length: count }, (_, i) => (i + 1) / count));
     expect(device.checkValue).toEqual(Uint8Array.of(...crc16CcittFalse(image, true, 128), 0, 0));
     expect(errors).toEqual([]);
+    // Acknowledgements come after 10 ms, yet packets keep the prescribed 50 ms apart.
+    const packetTimes = sentAt.filter((_, i) => sent[i][0] === 2);
+    expect(Math.min(...packetTimes.slice(1).map((at, i) => at - packetTimes[i]))).toBeGreaterThanOrEqual(50);
     expect(logLines()).toEqual(
       expect.arrayContaining(["ACK异常，重试第1次", "超时重试（第1次），当前状态：tran", "MCU升级成功"]),
     );
@@ -192,6 +197,8 @@ describe("main-controller messages", () => {
       await vi.advanceTimersByTimeAsync(60);
       controller.handleUpgradeResponse(reply(2, 0, seq, 0));
     }
+    await vi.advanceTimersByTimeAsync(60);
+    expect(sent.at(-1)?.[1]).toBe(5);
     const before = sent.length;
     for (let attempt = 1; attempt <= 4; attempt++) {
       await vi.advanceTimersByTimeAsync(60);

@@ -78,6 +78,7 @@ export class McuUpgradeController {
   errorStream: UpgradeStream<McuUpgradeError> | undefined;
   private result: OneShot<boolean> | undefined;
   private replyTimer: ReturnType<typeof setTimeout> | undefined;
+  private packetQueue: Promise<void> = Promise.resolve();
   /** Counts upgrades, so a packet loop of an ended upgrade stops. */
   private runId = 0;
 
@@ -203,8 +204,19 @@ export class McuUpgradeController {
     if (!this.ackMode && this.isCurrent(run) && this.stage === "metaData") this.startReplyTimer();
   }
 
-  private async sendPackets(): Promise<void> {
+  /**
+   * Packets go out one call at a time: a packet follows the previous one's pause even when its
+   * acknowledgement came sooner, so the prescribed 50 ms between acknowledged packets hold.
+   */
+  private sendPackets(): Promise<void> {
+    const next = this.packetQueue.then(() => this.sendPacketsNow());
+    this.packetQueue = next.catch(() => {});
+    return next;
+  }
+
+  private async sendPacketsNow(): Promise<void> {
     const run = this.runId;
+    if (!this.isCurrent(run)) return;
     const count = this.packetCount;
     log(`总包数：${count}，当前seq：${this.seq}`);
     if (this.ackMode) {
