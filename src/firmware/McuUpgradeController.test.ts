@@ -220,6 +220,18 @@ describe("main-controller messages", () => {
     expect(outcome.elapsedMs).toBeLessThanOrEqual(20_050);
   });
 
+  it("fails a pending result when the flow closes the upgrade, and ignores replies afterwards", async () => {
+    const { controller, sent } = recorder();
+    const result = controller.startMcuUpgrade(image, true);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.closeUpgrade();
+    await expect(result).rejects.toThrow("升级已取消");
+    controller.handleUpgradeResponse(reply(0, ...mcuStartAnswer));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
+    expect(controller.progressStream?.isClosed).toBe(true);
+  });
+
   it("completes with true on a success result even before progress reached 1", async () => {
     const { controller } = recorder();
     const result = controller.startMcuUpgrade(image, true);

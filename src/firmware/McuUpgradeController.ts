@@ -168,9 +168,11 @@ export class McuUpgradeController {
     }
   }
 
+  /** Ends the flow; a result still pending fails, so nobody waits on it for ever. */
   closeUpgrade(): void {
     this.cancelReplyTimer();
     this.running = false;
+    this.result?.reject(new McuUpgradeError("升级已取消"));
     this.progressStream?.close();
     this.errorStream?.close();
   }

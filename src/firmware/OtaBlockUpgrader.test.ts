@@ -101,6 +101,18 @@ describe("block-protocol upgrader end to end", () => {
     if (kind === "offline") expect(outcome.elapsedMs).toBeLessThan(blockReplyTimeoutMs);
   });
 
+  it("gives false at once when the flow stops it part way", async () => {
+    const { device, upgrader } = setUp();
+    const connect = await advanceUntilSettled(upgrader.connectBootLink(), 15_000);
+    expect(connect.value).toBe(true);
+    const result = upgrader.runBlockUpgrade(image, "1.2.3");
+    await vi.advanceTimersByTimeAsync(4010);
+    expect(device.receivedLength).toBeLessThan(image.length);
+    await upgrader.stopUpgrade();
+    expect(await result).toBe(false);
+    expect(device.connected).toBe(false);
+  });
+
   it("ignores a second start reply once entered", async () => {
     const { device, upgrader } = setUp({ faults: { silentAt: "block" } });
     const result = run(upgrader, 8000);

@@ -75,8 +75,15 @@ export class OtaBlockUpgrader extends BootUpgradeLink {
     }
   }
 
+  /** Ends the upgrade (a pending result gives false) and disconnects. */
+  async stopUpgrade(): Promise<void> {
+    this.stopped = true;
+    this.finish(false);
+    await this.disconnectBootLink();
+  }
+
   onBlockPacket(packet: Uint8Array): void {
-    log(`!!!!!!!!!!!!!!!!!!!收到数据: ${Array.from(packet)}`);
+    log(`!!!!!!!!!!!!!!!!!!!收到数据: [${Array.from(packet).join(", ")}]`);
     log(`receive:${hexList(packet)}`);
     log(`收到命令: 0x${packet[0].toString(16)}`);
     const reply = decodeBlockReply(packet);

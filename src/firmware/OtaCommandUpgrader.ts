@@ -117,7 +117,7 @@ export class OtaCommandUpgrader extends BootUpgradeLink {
   }
 
   private async handleFrame(packet: Uint8Array): Promise<void> {
-    log(`!!!!!!!!!!!!!!!!!!!收到数据: ${Array.from(packet)}`);
+    log(`!!!!!!!!!!!!!!!!!!!收到数据: [${Array.from(packet).join(", ")}]`);
     this.restartIdleTimer();
     const frame = decodeOtaFrame(packet);
     if (frame.kind === "badHeader") {
