@@ -83,6 +83,7 @@ export class OtaBlockUpgrader extends BootUpgradeLink {
   }
 
   onBlockPacket(packet: Uint8Array): void {
+    if (packet.length === 0) return;
     log(`!!!!!!!!!!!!!!!!!!!收到数据: [${Array.from(packet).join(", ")}]`);
     log(`receive:${hexList(packet)}`);
     log(`收到命令: 0x${packet[0].toString(16)}`);

@@ -95,6 +95,7 @@ export class OtaCommandUpgrader extends BootUpgradeLink {
     }
     this.progressCallback?.(Math.round((offset * 100) / this.fileSize));
     this.counter++;
+    this.notify();
     await this.sendOtaFrame(OtaCommand.OTA_CMD_RDATA, image.subarray(offset, offset + length));
   }
 
