@@ -1,3 +1,4 @@
+import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -12,5 +13,6 @@ export function createBrowserPlatform(): Platform {
     files: new OpfsFileStore(),
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
+    history: new BrowserNavigationHistory(),
   };
 }

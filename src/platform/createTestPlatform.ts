@@ -3,6 +3,7 @@ import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { MemoryFileStore } from "./MemoryFileStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
+import { MemoryHistory } from "./NavigationHistory";
 import type { Platform } from "./Platform";
 
 export interface TestPlatform extends Platform {
@@ -10,6 +11,7 @@ export interface TestPlatform extends Platform {
   files: MemoryFileStore;
   frames: ManualFrameScheduler;
   system: FakeSystem;
+  history: MemoryHistory;
 }
 
 let databaseCount = 0;
@@ -22,6 +24,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
+    history: new MemoryHistory(),
     ...overrides,
   };
 }
