@@ -35,6 +35,11 @@ export function showPlainDialog<T = unknown>(build: RouteContentBuilder<T>): Pro
   return pushModal<T>("dialog", (route) => <DialogFrame>{build(route)}</DialogFrame>);
 }
 
+/** The toolkit's standard modal dialog: no inner spacing, the content scrolls. */
+export function showModalDialog<T = unknown>(build: RouteContentBuilder<T>): Promise<T | undefined> {
+  return pushModal<T>("dialog", (route) => <DialogFrame plain>{build(route)}</DialogFrame>);
+}
+
 /** The same operation as `showPlainDialog`. */
 export const showCenteredDialog = showPlainDialog;
 
