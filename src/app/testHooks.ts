@@ -3,10 +3,15 @@ import { localeTypeFromName, setCurrentLanguage } from "./language";
 import { addStoredCooler, addStoredHeadset, storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppText } from "./ui/AppText";
+import { showColorPickerDialog } from "./ui/colorPicker/showColorPickerDialog";
 import { showAppBottomSheet, showConfirmDialog } from "./ui/dialogs";
 import { hideLoading, showLoading, showToast } from "./ui/loadingOverlay";
 import { showMessage } from "./ui/messages";
 import { pushPage } from "./ui/navigation";
+import { TextFieldController } from "./ui/TextFieldController";
+import { ValueHolder } from "./ValueHolder";
+
+let pickedColour: ValueHolder<number> | undefined;
 
 /**
  * A handle for end-to-end tests, installed only in the demo mode with simulated accessories.
@@ -54,6 +59,12 @@ export function installTestHooks(target: Record<string, unknown>): void {
         () => createElement("p", { style: { margin: 0, textAlign: "center" } }, text),
         height,
       ),
+    /** Opens the colour picker on a holder of its own; `pickedColour()` reads the holder back. */
+    showColorPicker: (argb: number) => {
+      pickedColour = new ValueHolder(argb >>> 0);
+      showColorPickerDialog(pickedColour, new TextFieldController());
+    },
+    pickedColour: () => pickedColour?.value,
     showToast,
     showMessage,
     showLoading,

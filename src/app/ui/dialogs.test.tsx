@@ -2,10 +2,12 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrentLanguage } from "../language";
+import { ValueHolder } from "../ValueHolder";
 import { showAlertDialog, showAppBottomSheet, showConfirmDialog, showPlainDialog } from "./dialogs";
 import { hideLoading, showLoading, showLoadingCircle, showToast } from "./loadingOverlay";
 import { showGlobalMessage, showMessage, showTimedMessage } from "./messages";
-import { pushPage } from "./navigation";
+import { pushPage, useRoute } from "./navigation";
+import { submitFeedback } from "./submitFeedback";
 import { settle, startTestApp } from "./testing/startTestApp";
 
 afterEach(() => {
@@ -152,3 +154,31 @@ describe("loading overlay", () => {
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
   });
 });
+
+describe("submitFeedback", () => {
+  it.each([
+    ["", false, "Text cannot be empty", true],
+    ["  ", true, "Submit successful, thank you for your feedback", false],
+    ["Great headset", true, "Submit successful, thank you for your feedback", false],
+  ])("with %j: busy %s, says %j", async (text, busy, said, pageStays) => {
+    await startTestApp();
+    vi.useFakeTimers();
+    const submitting = new ValueHolder(false);
+    act(() => pushPage(<FeedbackStub text={text} submitting={submitting} />));
+    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    expect(submitting.value).toBe(busy);
+    expect(screen.getByText("Submit")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(message()).toBe(said);
+    expect(screen.queryByText("Submit") !== null).toBe(pageStays);
+  });
+});
+
+function FeedbackStub({ text, submitting }: { text: string; submitting: ValueHolder<boolean> }) {
+  const page = useRoute();
+  return (
+    <button type="button" onClick={() => submitFeedback(page, text, submitting)}>
+      Submit
+    </button>
+  );
+}
