@@ -83,11 +83,12 @@ function onPhoneLanguageChanged(): void {
 
 /** The language in use, never `auto`: a fixed choice, or the phone's language resolved anew. */
 export function currentLanguage(): LocaleType {
-  if (cachedChoice === undefined) {
-    cachedChoice = localeTypeFromName(readStoredLocaleName());
+  if (stopWatchingPhone === undefined) {
+    cachedChoice ??= localeTypeFromName(readStoredLocaleName());
     stopWatchingPhone = platform().system.onLocaleChange(onPhoneLanguageChanged);
   }
-  if (cachedChoice !== "auto") return cachedChoice;
+  const choice = cachedChoice ?? "auto";
+  if (choice !== "auto") return choice;
   const locale = platform().system.preferredLocale();
   return resolvePhoneLanguage(locale.languageCode, locale.scriptCode);
 }

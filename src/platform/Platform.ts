@@ -16,8 +16,7 @@ export interface Platform {
   system: System;
   /** The session history the navigator binds the back press to; without it only in-app back works. */
   history?: NavigationHistory;
-  /** Absent until the device link is wired in. */
-  ble?: BleCentral;
+  ble: BleCentral;
   /** Absent until the online services are wired in. */
   http?: HttpTransport;
 }

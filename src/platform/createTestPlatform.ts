@@ -1,3 +1,4 @@
+import { SimulatedCentral } from "../../sim/SimulatedCentral";
 import { FakeSystem } from "./FakeSystem";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -12,6 +13,7 @@ export interface TestPlatform extends Platform {
   frames: ManualFrameScheduler;
   system: FakeSystem;
   history: MemoryHistory;
+  ble: SimulatedCentral;
 }
 
 let databaseCount = 0;
@@ -25,6 +27,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
     history: new MemoryHistory(),
+    ble: new SimulatedCentral(),
     ...overrides,
   };
 }
