@@ -63,7 +63,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
           onPointerDownCapture={swallow}
           onKeyDownCapture={swallow}
         >
-          <NavigatorHost navigator={navigator} messenger={messenger} />
+          <NavigatorHost navigator={navigator} messenger={messenger} language={language} />
         </div>
         <LoadingOverlayHost />
       </div>

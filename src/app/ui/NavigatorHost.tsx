@@ -1,3 +1,4 @@
+import { cloneElement, isValidElement, memo, type ReactNode } from "react";
 import { useModel } from "../ChangeNotifier";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
 import { FloatingMessageHost } from "./FloatingMessageHost";
@@ -10,7 +11,16 @@ import { RouteContext } from "./navigation";
  * on top), only the top page and anything shown above it can be reached; the floating messages sit
  * above the pages and under dialogs and sheets.
  */
-export function NavigatorHost({ navigator, messenger }: { navigator: AppNavigator; messenger: Messenger }) {
+export function NavigatorHost({
+  navigator,
+  messenger,
+  language,
+}: {
+  navigator: AppNavigator;
+  messenger: Messenger;
+  /** A new language rebuilds every open route with its texts. */
+  language: string;
+}) {
   useModel(navigator);
   const routes = navigator.routes;
   let topPage = routes.length - 1;
@@ -31,19 +41,27 @@ export function NavigatorHost({ navigator, messenger }: { navigator: AppNavigato
             aria-hidden={!visible}
             data-route-id={route.id}
           >
-            <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+            <RouteView route={route} language={language} />
           </div>
         );
       })}
       <FloatingMessageHost messenger={messenger} />
       {modals.map((route) => (
-        <ModalRoute key={route.id} route={route} reachable={route === top} />
+        <ModalRoute key={route.id} route={route} reachable={route === top} language={language} />
       ))}
     </div>
   );
 }
 
-function ModalRoute({ route, reachable }: { route: RouteEntry; reachable: boolean }) {
+function ModalRoute({
+  route,
+  reachable,
+  language,
+}: {
+  route: RouteEntry;
+  reachable: boolean;
+  language: string;
+}) {
   return (
     <div className={styles.modal} inert={!reachable}>
       <div
@@ -53,7 +71,22 @@ function ModalRoute({ route, reachable }: { route: RouteEntry; reachable: boolea
           if (route.barrierDismissible) route.close(undefined);
         }}
       />
-      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      <RouteView route={route} language={language} />
     </div>
   );
 }
+
+/**
+ * One route's content, drawn again only when the language changes: a fresh copy of the element
+ * makes the page rebuild with its state kept.
+ */
+const RouteView = memo(function RouteView({
+  route,
+  language: _language,
+}: {
+  route: RouteEntry;
+  language: string;
+}) {
+  const element: ReactNode = isValidElement(route.element) ? cloneElement(route.element) : route.element;
+  return <RouteContext.Provider value={route}>{element}</RouteContext.Provider>;
+});

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { setCurrentLanguage } from "../language";
 import { AppPageScaffold } from "./AppPageScaffold";
 import { hideLoading, showLoading, showToast } from "./loadingOverlay";
 import { pushPage, pushPageForResult, replacePage, useBackGuard, useRoute } from "./navigation";
 import { settle, startTestApp } from "./testing/startTestApp";
+import { textConfirmAction } from "./uiTexts";
 
 afterEach(() => {
   cleanup();
@@ -145,4 +148,23 @@ describe("stack navigator", () => {
       screen.getByRole("button", { name: "finish first", hidden: true }).closest("[inert]"),
     ).not.toBeNull();
   });
+
+  it("rebuilds open pages in a newly chosen language and keeps their state", async () => {
+    await startTestApp();
+    act(() => pushPage(<CountingPage />));
+    fireEvent.click(screen.getByRole("button", { name: /Confirm/ }));
+    act(() => setCurrentLanguage("kr"));
+    expect(screen.getByRole("button", { name: /확인/ }).textContent).toBe("확인 1");
+    act(() => setCurrentLanguage("en"));
+  });
 });
+
+/** A page with state of its own and a text of the current language. */
+function CountingPage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {textConfirmAction()} {taps}
+    </button>
+  );
+}
