@@ -3,6 +3,7 @@ import { u } from "../units";
 import styles from "./AppPageScaffold.module.css";
 import { isLoadingShown } from "./loadingOverlay";
 import { useBackGuard, useRoute } from "./navigation";
+import { textBackLabel } from "./uiTexts";
 
 export const backIconPath = "/assets/icons/backIcon.png";
 
@@ -50,7 +51,7 @@ export function AppPageScaffold({
       type="button"
       className={styles.backButton}
       style={{ width: u(32), height: u(32) }}
-      aria-label="back"
+      aria-label={textBackLabel()}
       onClick={() => (onBack ? onBack() : route.close(undefined))}
     >
       <span

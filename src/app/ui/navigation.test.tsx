@@ -56,7 +56,7 @@ describe("stack navigator", () => {
 
   it.each([
     ["the system back", (platform: Awaited<ReturnType<typeof startTestApp>>) => platform.history.back()],
-    ["the title bar's back button", () => fireEvent.click(screen.getByRole("button", { name: "back" }))],
+    ["the title bar's back button", () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
   ])("resolves undefined when the page is closed by %s", async (_name, pressBack) => {
     const platform = await startTestApp();
     let result: Promise<string | undefined> | undefined;
@@ -78,7 +78,7 @@ describe("stack navigator", () => {
     expect(platform.history.currentDepth).toBe(3);
     act(() => platform.history.back());
     expect(visiblePage()).toBe("first");
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await settle();
     expect(visiblePage()).toBe("home");
     expect(platform.history.currentDepth).toBe(1);

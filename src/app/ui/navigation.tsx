@@ -1,3 +1,12 @@
+/**
+ * Pages are React components pushed on the app navigator:
+ *   pushPage(<DeviceMenuPage link={link} />);
+ *   const changed = await pushPageForResult<boolean>(<SettingsPage />);  // undefined after back
+ * Inside a page, dialog or sheet, `useRoute().close(result)` closes it, and `useBackGuard` decides
+ * the system back. Frame a page with `AppPageScaffold`; show dialogs, sheets, messages and the
+ * loading overlay with the operations of `dialogs.tsx`, `messages.ts` and `loadingOverlay.ts`,
+ * which work without a page context too.
+ */
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { appNavigatorKey } from "../appKeys";
 import type { BackGuard, RouteHandle } from "./AppNavigator";

@@ -28,3 +28,23 @@ export const textFast = (_translator?: Translator): string => localizedText(fast
 
 /** The loading overlay's fixed status: the same English word in every language. */
 export const loadingStatusText = "loading";
+
+// Names that assistive technology reads for the kit's picture-only buttons.
+const back = localized("رجوع", "返回", "Back", "Atrás", "戻る", "뒤로", "返回", "Quay lại");
+const copy = localized("نسخ", "复制", "Copy", "Copiar", "コピー", "복사", "複製", "Sao chép");
+const hue = localized("تدرج اللون", "色相", "Hue", "Tono", "色相", "색상", "色相", "Sắc độ");
+const hexColour = localized(
+  "اللون السداسي عشري",
+  "十六进制颜色",
+  "Hex colour",
+  "Color hexadecimal",
+  "16進カラー",
+  "16진수 색상",
+  "十六進位顏色",
+  "Màu thập lục phân",
+);
+
+export const textBackLabel = (_translator?: Translator): string => localizedText(back);
+export const textCopyLabel = (_translator?: Translator): string => localizedText(copy);
+export const textHueLabel = (_translator?: Translator): string => localizedText(hue);
+export const textHexColourLabel = (_translator?: Translator): string => localizedText(hexColour);

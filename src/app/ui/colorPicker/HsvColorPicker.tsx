@@ -2,6 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { u } from "../../units";
 import type { ValueHolder } from "../../ValueHolder";
 import type { TextFieldController } from "../TextFieldController";
+import { textHueLabel } from "../uiTexts";
 import { argbToHsv, type Hsv, hex8, hsvToArgb, parseHexColour } from "./colorValues";
 import styles from "./HsvColorPicker.module.css";
 
@@ -85,7 +86,7 @@ export function HsvColorPicker({ holder, controller, width = 300 }: HsvColorPick
       <div
         className={styles.hueTrack}
         role="slider"
-        aria-label="hue"
+        aria-label={textHueLabel()}
         aria-valuemin={0}
         aria-valuemax={360}
         aria-valuenow={Math.round(hsv.hue)}

@@ -81,7 +81,7 @@ describe("colour picker and hex field", () => {
     const holder = new ValueHolder(start);
     const controller = new TextFieldController();
     render(<ColorPickerContent holder={holder} controller={controller} />);
-    const field = screen.getByRole("textbox", { name: "hex" }) as HTMLInputElement;
+    const field = screen.getByRole("textbox", { name: "Hex colour" }) as HTMLInputElement;
     return { holder, controller, field };
   }
 
@@ -132,7 +132,7 @@ describe("colour picker and hex field", () => {
 
   it("copies the field's colour without an opaque alpha", async () => {
     renderPicker();
-    fireEvent.click(screen.getByRole("button", { name: "copy" }));
+    fireEvent.click(screen.getByRole("button", { name: "Copy" }));
     await act(async () => {});
     expect(platform.system.clipboard).toBe("#2DC92D");
   });
@@ -144,7 +144,7 @@ describe("showColorPickerDialog", () => {
     const holder = new ValueHolder(0xff2dc92d);
     const controller = new TextFieldController();
     act(() => showColorPickerDialog(holder, controller));
-    fireEvent.change(screen.getByRole("textbox", { name: "hex" }), { target: { value: "123456" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Hex colour" }), { target: { value: "123456" } });
     fireEvent.click(screen.getAllByTestId("modal-barrier").at(-1)!);
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();

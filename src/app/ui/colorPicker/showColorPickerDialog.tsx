@@ -5,6 +5,7 @@ import { u } from "../../units";
 import type { ValueHolder } from "../../ValueHolder";
 import { showModalDialog } from "../dialogs";
 import type { TextFieldController } from "../TextFieldController";
+import { textCopyLabel, textHexColourLabel } from "../uiTexts";
 import { acceptsHexInput, copyHexColor, hexFieldMaxLength } from "./colorValues";
 import { HsvColorPicker } from "./HsvColorPicker";
 import styles from "./showColorPickerDialog.module.css";
@@ -49,7 +50,7 @@ export function HexField({ controller }: { controller: TextFieldController }) {
     <div className={styles.field}>
       <img src={hexTagIconPath} alt="" style={{ width: u(20), height: u(20), marginLeft: u(8) }} />
       <input
-        aria-label="hex"
+        aria-label={textHexColourLabel()}
         className={styles.input}
         value={controller.text}
         maxLength={hexFieldMaxLength}
@@ -60,7 +61,7 @@ export function HexField({ controller }: { controller: TextFieldController }) {
           if (acceptsHexInput(text)) controller.text = text;
         }}
       />
-      <button type="button" aria-label="copy" className={styles.copy} onClick={copy}>
+      <button type="button" aria-label={textCopyLabel()} className={styles.copy} onClick={copy}>
         <img src={copyIconPath} alt="" style={{ width: u(22), height: u(22) }} />
       </button>
     </div>
