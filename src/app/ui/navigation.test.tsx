@@ -168,3 +168,28 @@ function CountingPage() {
     </button>
   );
 }
+
+describe("AppPageScaffold", () => {
+  it.each([
+    ["no title and no action", {}, false, false],
+    ["no title and no action, back button not hidden", { hideBackButton: false }, false, false],
+    ["a title", { title: <span>T</span> }, true, true],
+    ["only an action", { action: <span>A</span> }, true, true],
+    ["a title with the back button hidden", { title: <span>T</span>, hideBackButton: true }, true, false],
+    ["a title and a leading view", { title: <span>T</span>, leading: <span>L</span> }, true, false],
+  ])("with %s: title bar %s, back button %s", async (_name, props, bar, back) => {
+    await startTestApp();
+    act(() => pushPage(<AppPageScaffold body={<p>body</p>} {...props} />));
+    expect(screen.queryByRole("banner") !== null).toBe(bar);
+    expect(screen.queryByRole("button", { name: "Back" }) !== null).toBe(back);
+  });
+
+  it("runs onBack instead of closing the page", async () => {
+    await startTestApp();
+    let taps = 0;
+    act(() => pushPage(<AppPageScaffold title={<span>T</span>} onBack={() => taps++} body={<p>body</p>} />));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(taps).toBe(1);
+    expect(screen.getByRole("banner")).toBeTruthy();
+  });
+});
