@@ -13,8 +13,7 @@ export interface Platform {
   files: FileStore;
   frames: FrameScheduler;
   system: System;
-  /** Absent until the device link is wired in. */
-  ble?: BleCentral;
+  ble: BleCentral;
   /** Absent until the online services are wired in. */
   http?: HttpTransport;
 }

@@ -1,16 +1,42 @@
+import { createDemoAccessories } from "../../sim/demoAccessories";
+import type { BleCentral } from "./BleCentral";
 import { BrowserSystem } from "./BrowserSystem";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
 import { OpfsFileStore } from "./OpfsFileStore";
 import type { Platform } from "./Platform";
+import { WebBluetoothCentral } from "./WebBluetoothCentral";
+import type { WebBluetooth } from "./webBluetoothTypes";
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** Every BLE service the application opens; the browser grants access to these only. */
+  bleServices: readonly string[];
+}
+
+/** The demo mode: "?sim=1" in the page address gives simulated accessories instead of Web Bluetooth. */
+export function isDemoMode(): boolean {
+  return new URLSearchParams(window.location.search).has("sim");
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
     files: new OpfsFileStore(),
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
+    ble: createBleCentral(options),
   };
+}
+
+function createBleCentral(options: BrowserPlatformOptions): BleCentral {
+  if (isDemoMode()) {
+    const demo = createDemoAccessories();
+    // End-to-end tests set faults through it.
+    (window as unknown as { __tolvSim: unknown }).__tolvSim = demo;
+    return demo.central;
+  }
+  const bluetooth = (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth;
+  return new WebBluetoothCentral(bluetooth, options.bleServices);
 }

@@ -1,3 +1,4 @@
+import { SimulatedCentral } from "../../sim/SimulatedCentral";
 import { FakeSystem } from "./FakeSystem";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -10,6 +11,7 @@ export interface TestPlatform extends Platform {
   files: MemoryFileStore;
   frames: ManualFrameScheduler;
   system: FakeSystem;
+  ble: SimulatedCentral;
 }
 
 let databaseCount = 0;
@@ -22,6 +24,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
+    ble: new SimulatedCentral(),
     ...overrides,
   };
 }
