@@ -89,7 +89,7 @@ export class ScreenFileAccessory {
   readonly faults: ScreenFaults = defaultScreenFaults();
   readonly files: StoredScreenFile[] = [];
   flashCapacityBytes = 16 * 1024 * 1024;
-  version: readonly [number, number, number] = [1, 0, 7];
+  version: [number, number, number] = [1, 0, 7];
   /** On/off values of screens 2 and 5. */
   firstScreen = 1;
   secondScreen = 1;
@@ -99,8 +99,6 @@ export class ScreenFileAccessory {
   lightColors: number[] | undefined;
   /** Firmware images received with the upgrade flag (not listed as files). */
   readonly firmwareImages: { name: string; bytes: Uint8Array }[] = [];
-  /** Delay of every reply on the page's timers. */
-  replyDelayMs = 5;
   /** Largest reply payload the name-length format packs records into. */
   maxListReplyBytes = 200;
   private incoming: IncomingFile | undefined;
@@ -161,8 +159,9 @@ export class ScreenFileAccessory {
     return this.files.reduce((sum, file) => sum + file.bytes.length, 0);
   }
 
+  /** The owner sends it after its answer delay, in the order asked. */
   private reply(command: number, payload: number[]): void {
-    setTimeout(() => this.options.send(command, payload), this.replyDelayMs);
+    this.options.send(command, payload);
   }
 
   private fileRequest(payload: Uint8Array): void {

@@ -4,11 +4,14 @@ import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
+import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
 const platform = createBrowserPlatform({ bleServices: applicationServiceUuids });
+
+installScreenServices();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 

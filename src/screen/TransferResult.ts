@@ -1,23 +1,18 @@
+import type { TransferResult } from "../device_link/ScreenHeadsetLink";
 import { ScreenFileStatus } from "./screenProtocol";
 
-/**
- * The outcome of one file transfer: code 0 on success, the accessory's status 1 to 6 on a reported
- * failure, absent for any other status and when the accessory did not answer in time.
- */
-export interface TransferResult {
-  readonly success: boolean;
-  readonly code?: number;
-}
+export type { TransferResult };
 
 export function successfulTransferResult(): TransferResult {
   return { success: true, code: ScreenFileStatus.ok };
 }
 
-/** A failure without a code: no answer, the link dropped, or a status the accessory does not define. */
+/** A failure without a code: no answer in time, the link dropped, or a status the accessory does not define. */
 export function failedTransferResult(): TransferResult {
   return { success: false };
 }
 
+/** 0 is success, 1 to 6 the accessory's failures; any other status is a failure without a code. */
 export function transferResultFromCode(code: number): TransferResult {
   if (code === ScreenFileStatus.ok) return successfulTransferResult();
   if (

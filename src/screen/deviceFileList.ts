@@ -1,21 +1,21 @@
 import { log } from "../app/log";
+import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { decodeSingleRecord, type FileListRecord, scanNameLengthRecords } from "./fileListRecords";
-import type { ScreenLinkState } from "./ScreenLinkState";
 import { DeviceFileLimit, qt73DeviceName } from "./screenProtocol";
 
-export function isQt73(link: Pick<ScreenLinkState, "name">): boolean {
+export function isQt73(link: Pick<ScreenHeadsetLink, "name">): boolean {
   return link.name.toUpperCase() === qt73DeviceName;
 }
 
-export function deviceFileLimit(link: Pick<ScreenLinkState, "name">): number {
+export function deviceFileLimit(link: Pick<ScreenHeadsetLink, "name">): number {
   return isQt73(link) ? DeviceFileLimit.qt73 : DeviceFileLimit.other;
 }
 
 const hexPair = (byte: number) => byte.toString(16).padStart(2, "0");
-const fileNamesText = (link: ScreenLinkState) => link.deviceFiles.map((entry) => entry.name).join(", ");
+const fileNamesText = (link: ScreenHeadsetLink) => link.deviceFiles.map((entry) => entry.name).join(", ");
 
 /** Records a file just sent, unless the list is full or already holds that name. */
-export function addDeviceFile(link: ScreenLinkState, fileName: string, isUserFile: boolean): void {
+export function addDeviceFile(link: ScreenHeadsetLink, fileName: string, isUserFile: boolean): void {
   const limit = deviceFileLimit(link);
   if (link.deviceFiles.length >= limit) {
     log(`预设数量已达到上限（${limit}个），无法添加更多预设`);
@@ -26,7 +26,7 @@ export function addDeviceFile(link: ScreenLinkState, fileName: string, isUserFil
 }
 
 /** The count reply (05, count) that starts a listing. */
-export function startFileListing(link: ScreenLinkState, count: number): void {
+export function startFileListing(link: ScreenHeadsetLink, count: number): void {
   link.expectedFileCount = count;
   link.receivedFileCount = 0;
   link.deviceFileNames = new Set();
@@ -37,7 +37,7 @@ export function startFileListing(link: ScreenLinkState, count: number): void {
   log("================================");
 }
 
-function takeRecord(link: ScreenLinkState, record: FileListRecord): void {
+function takeRecord(link: ScreenHeadsetLink, record: FileListRecord): void {
   link.deviceFileNames.add(record.name);
   if (link.deviceFiles.some((entry) => entry.name === record.name)) {
     log("  - 文件已存在，跳过");
@@ -49,7 +49,7 @@ function takeRecord(link: ScreenLinkState, record: FileListRecord): void {
 }
 
 /** A reply of 4 bytes or more carrying file records, in the format the model uses. */
-export function receiveFileRecords(link: ScreenLinkState, reply: Uint8Array): void {
+export function receiveFileRecords(link: ScreenHeadsetLink, reply: Uint8Array): void {
   const withNameLengths = isQt73(link) && reply.length > 4;
   log("========== 接收文件列表数据 ==========");
   log(`设备类型: ${isQt73(link) ? "Qt73" : "其他"}`);
@@ -63,7 +63,7 @@ export function receiveFileRecords(link: ScreenLinkState, reply: Uint8Array): vo
   if (link.receivedFileCount >= link.expectedFileCount) finishFileListing(link);
 }
 
-function receiveNameLengthRecords(link: ScreenLinkState, reply: Uint8Array): void {
+function receiveNameLengthRecords(link: ScreenHeadsetLink, reply: Uint8Array): void {
   let parsed = 0;
   for (const step of scanNameLengthRecords(reply)) {
     switch (step.kind) {
@@ -98,7 +98,7 @@ function receiveNameLengthRecords(link: ScreenLinkState, reply: Uint8Array): voi
   log(`当前文件列表(${link.deviceFiles.length}个): ${fileNamesText(link)}`);
 }
 
-function receiveSingleRecord(link: ScreenLinkState, reply: Uint8Array): void {
+function receiveSingleRecord(link: ScreenHeadsetLink, reply: Uint8Array): void {
   const decoded = decodeSingleRecord(reply);
   if (decoded.kind === "noName") {
     // A record without its name is incomplete: counting it would end the listing with a nameless file.
@@ -121,7 +121,7 @@ function receiveSingleRecord(link: ScreenLinkState, reply: Uint8Array): void {
 }
 
 /** Drops entries that the accessory no longer reported, once every announced record has come. */
-function finishFileListing(link: ScreenLinkState): void {
+function finishFileListing(link: ScreenHeadsetLink): void {
   link.deviceFiles = link.deviceFiles.filter((entry) => link.deviceFileNames.has(entry.name));
   log("========== 文件列表接收完成 ==========");
   log(`清理后文件列表(${link.deviceFiles.length}个)：${fileNamesText(link)}`);

@@ -1,11 +1,11 @@
-import type { ScreenLinkState } from "./ScreenLinkState";
+import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { AccessoryScreenId, DisplayControlKind } from "./screenProtocol";
 
 /**
  * Decodes a 0x3A reply: screen on/off states (kind 3) and the acknowledgement of the two-colour light
  * write (kind 4). Never throws, whatever the bytes.
  */
-export function handleDisplayControlResponse(link: ScreenLinkState, payload: ArrayLike<number>): void {
+export function handleDisplayControlResponse(link: ScreenHeadsetLink, payload: ArrayLike<number>): void {
   if (payload.length === 0) return;
   const rest = Array.prototype.slice.call(payload, 1) as number[];
   switch (payload[0]) {
@@ -19,7 +19,7 @@ export function handleDisplayControlResponse(link: ScreenLinkState, payload: Arr
       }
       return;
     case DisplayControlKind.lightColors:
-      if (rest.length >= 1) link.lightColorResult?.settle(rest[0] === 0);
+      if (rest.length >= 1) link.lightColorResult?.complete(rest[0] === 0);
       return;
   }
 }

@@ -1,6 +1,6 @@
 import { log } from "../app/log";
+import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { receiveFileRecords, startFileListing } from "./deviceFileList";
-import type { ScreenLinkState } from "./ScreenLinkState";
 import { ScreenFileKind, ScreenFileStatus } from "./screenProtocol";
 import { successfulTransferResult, transferResultFromCode } from "./TransferResult";
 
@@ -8,7 +8,7 @@ import { successfulTransferResult, transferResultFromCode } from "./TransferResu
  * Decodes a 0x39 reply: byte 0 is the kind, byte 1 the status where there is one. Settles the pending
  * result the reply belongs to; never throws, whatever the bytes.
  */
-export function handleScreenFileResponse(link: ScreenLinkState, payload: ArrayLike<number>): void {
+export function handleScreenFileResponse(link: ScreenHeadsetLink, payload: ArrayLike<number>): void {
   const reply = payload instanceof Uint8Array ? payload : Uint8Array.from(payload);
   if (reply.length === 0) return;
   const kind = reply[0];
@@ -18,30 +18,30 @@ export function handleScreenFileResponse(link: ScreenLinkState, payload: ArrayLi
       if (reply.length < 2) return;
       if (status === ScreenFileStatus.ok) {
         log("播放成功");
-        link.playResult?.settle(true);
+        link.playResult?.complete(true);
       } else {
         log(`播放失败，播放失败值为：${status}`);
-        link.playResult?.settle(false);
+        link.playResult?.complete(false);
       }
       return;
     case ScreenFileKind.transfer: {
       if (reply.length < 2) return;
       const pending = link.inDataPhase ? link.dataResult : link.headerResult;
       if (status === ScreenFileStatus.ok) {
-        pending?.settle(successfulTransferResult());
+        pending?.complete(successfulTransferResult());
         return;
       }
       log(`${link.inDataPhase ? "传输文件数据失败" : "传输文件特征失败"}，传输失败值为：${status}`);
-      pending?.settle(transferResultFromCode(status));
+      pending?.complete(transferResultFromCode(status));
       return;
     }
     case ScreenFileKind.delete:
       if (reply.length < 2) return;
       if (status === ScreenFileStatus.ok) {
-        link.deleteResult?.settle(true);
+        link.deleteResult?.complete(true);
       } else {
         log(`删除文件失败，删除失败值为：${status}`);
-        link.deleteResult?.settle(false);
+        link.deleteResult?.complete(false);
       }
       return;
     case ScreenFileKind.fileList:

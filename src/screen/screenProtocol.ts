@@ -67,6 +67,7 @@ export const transferHeaderFixedLength = 9;
 export const ScreenTimeouts = {
   headerReplyMs: 8000,
   playReplyMs: 5000,
+  deleteReplyMs: 5000,
   /** Between the accepted header and the first packet. */
   dataPauseMs: 1000,
   /** Firmware images go out with this gap between packets; user content back to back. */

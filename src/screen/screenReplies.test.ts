@@ -1,41 +1,31 @@
 import fc from "fast-check";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { clearLog, logLines } from "../app/log";
+import { Completer } from "../device_link/Completer";
+import { ScreenHeadsetLink, type TransferResult } from "../device_link/ScreenHeadsetLink";
+import { FakeLinkManager } from "../device_link/testing/FakeLinkManager";
+import { createTestPlatform } from "../platform/createTestPlatform";
+import { ManualFrameScheduler } from "../platform/FrameScheduler";
 import { addDeviceFile } from "./deviceFileList";
 import { handleDisplayControlResponse } from "./handleDisplayControlResponse";
 import { handleScreenFileResponse } from "./handleScreenFileResponse";
-import { PendingResult } from "./PendingResult";
-import type { ScreenLinkState } from "./ScreenLinkState";
-import type { TransferResult } from "./TransferResult";
-import { ValueHolder } from "./ValueHolder";
 
-function screenLink(name: string): ScreenLinkState {
-  return {
-    name,
-    playResult: undefined,
-    deleteResult: undefined,
-    lightColorResult: undefined,
-    headerResult: undefined,
-    dataResult: undefined,
-    inDataPhase: false,
-    transferProgress: new ValueHolder(0),
-    currentFileName: "",
-    expectedFileCount: 0,
-    deviceFiles: [],
-    receivedFileCount: 0,
-    deviceFileNames: new Set(),
-    screenVersion: undefined,
-    firstScreenState: new ValueHolder(0),
-    secondScreenState: new ValueHolder(0),
-    notifyDeviceListeners: vi.fn(),
-  };
+let manager: FakeLinkManager;
+
+function screenLink(name: string): ScreenHeadsetLink {
+  const link = new ScreenHeadsetLink({ id: "S1", name }, manager);
+  link.name = name;
+  return link;
 }
 
 const utf8 = (text: string) => [...new TextEncoder().encode(text)];
-const names = (link: ScreenLinkState) =>
+const names = (link: ScreenHeadsetLink) =>
   link.deviceFiles.map((entry) => `${entry.name}${entry.isUserFile ? "*" : ""}`);
 
-beforeEach(() => clearLog());
+beforeEach(() => {
+  manager = new FakeLinkManager(createTestPlatform().ble, new ManualFrameScheduler());
+  clearLog();
+});
 
 describe("play, delete and transfer replies", () => {
   it.each([
@@ -43,11 +33,12 @@ describe("play, delete and transfer replies", () => {
     { reply: [1, 3], field: "playResult", value: false, logged: "播放失败，播放失败值为：3" },
     { reply: [3, 0], field: "deleteResult", value: true, logged: undefined },
     { reply: [3, 1], field: "deleteResult", value: false, logged: "删除文件失败，删除失败值为：1" },
-  ] as const)("$reply settles $field with $value", ({ reply, field, value, logged }) => {
+  ] as const)("$reply settles $field with $value", async ({ reply, field, value, logged }) => {
     const link = screenLink("Qt73");
-    link[field] = new PendingResult<boolean>();
+    link[field] = new Completer<boolean>();
     handleScreenFileResponse(link, reply);
-    expect(link[field]?.value).toBe(value);
+    expect(link[field]?.isCompleted).toBe(true);
+    expect(await link[field]?.promise).toBe(value);
     if (logged) expect(logLines()).toContain(logged);
   });
 
@@ -74,41 +65,41 @@ describe("play, delete and transfer replies", () => {
     },
   ])(
     "transfer status $status (data phase $inDataPhase) gives $result",
-    ({ status, inDataPhase, result, logged }) => {
+    async ({ status, inDataPhase, result, logged }) => {
       const link = screenLink("Qt73");
-      link.headerResult = new PendingResult<TransferResult>();
-      link.dataResult = new PendingResult<TransferResult>();
+      link.headerResult = new Completer<TransferResult>();
+      link.dataResult = new Completer<TransferResult>();
       link.inDataPhase = inDataPhase;
       handleScreenFileResponse(link, [2, status]);
       const [settled, untouched] = inDataPhase
         ? [link.dataResult, link.headerResult]
         : [link.headerResult, link.dataResult];
-      expect(settled.value).toEqual(result);
-      expect(untouched.isSettled).toBe(false);
+      expect(await settled.promise).toEqual(result);
+      expect(untouched.isCompleted).toBe(false);
       if (logged) expect(logLines()).toContain(logged);
     },
   );
 
-  it("a second reply, or one nobody waits for, changes nothing", () => {
+  it("a second reply, or one nobody waits for, changes nothing", async () => {
     const link = screenLink("Qt73");
     handleScreenFileResponse(link, [1, 0]);
-    link.playResult = new PendingResult<boolean>();
+    link.playResult = new Completer<boolean>();
     handleScreenFileResponse(link, [1, 2]);
     handleScreenFileResponse(link, [1, 0]);
-    expect(link.playResult.value).toBe(false);
+    expect(await link.playResult.promise).toBe(false);
   });
 
   it.each([[[1]], [[2]], [[3]], [[5, 1, 2]], [[6, 1, 2]], [[7, 0]], [[]]])("ignores %j", (reply) => {
     const link = screenLink("Qt73");
-    link.playResult = new PendingResult<boolean>();
-    link.headerResult = new PendingResult<TransferResult>();
-    link.deleteResult = new PendingResult<boolean>();
+    link.playResult = new Completer<boolean>();
+    link.headerResult = new Completer<TransferResult>();
+    link.deleteResult = new Completer<boolean>();
     handleScreenFileResponse(link, reply);
-    expect([link.playResult.isSettled, link.headerResult.isSettled, link.deleteResult.isSettled]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      link.playResult.isCompleted,
+      link.headerResult.isCompleted,
+      link.deleteResult.isCompleted,
+    ]).toEqual([false, false, false]);
     expect(link.screenVersion).toBeUndefined();
     expect(link.deviceFiles).toEqual([]);
   });
@@ -120,7 +111,7 @@ describe("screen version", () => {
     handleScreenFileResponse(link, [6, 1, 0, 7]);
     expect(link.screenVersion).toBe("V107");
     expect(logLines()).toContain("屏幕版本号 V107");
-    expect(link.notifyDeviceListeners).toHaveBeenCalledOnce();
+    expect(manager.notifications).toBe(1);
   });
 });
 
@@ -220,11 +211,12 @@ describe("display control replies", () => {
     { reply: [4, 0], value: true },
     { reply: [4, 1], value: false },
     { reply: [4], value: undefined },
-  ])("$reply settles the light write with $value", ({ reply, value }) => {
+  ])("$reply settles the light write with $value", async ({ reply, value }) => {
     const link = screenLink("Qt73");
-    link.lightColorResult = new PendingResult<boolean>();
+    link.lightColorResult = new Completer<boolean>();
     handleDisplayControlResponse(link, reply);
-    expect(link.lightColorResult.value).toBe(value);
+    expect(link.lightColorResult.isCompleted).toBe(value !== undefined);
+    if (value !== undefined) expect(await link.lightColorResult.promise).toBe(value);
   });
 });
 
@@ -238,11 +230,11 @@ describe("decoders on arbitrary bytes", () => {
         (name, pending, replies) => {
           const link = screenLink(name);
           if (pending) {
-            link.playResult = new PendingResult();
-            link.deleteResult = new PendingResult();
-            link.lightColorResult = new PendingResult();
-            link.headerResult = new PendingResult();
-            link.dataResult = new PendingResult();
+            link.playResult = new Completer();
+            link.deleteResult = new Completer();
+            link.lightColorResult = new Completer();
+            link.headerResult = new Completer();
+            link.dataResult = new Completer();
           }
           for (const reply of replies) {
             // Bias the first byte towards the kinds that are decoded.
@@ -250,8 +242,8 @@ describe("decoders on arbitrary bytes", () => {
               reply.length > 0
                 ? Uint8Array.from([[1, 2, 3, 4, 5, 6][reply[0] % 6], ...reply.subarray(1)])
                 : reply;
-            handleScreenFileResponse(link, biased);
-            handleDisplayControlResponse(link, biased);
+            handleScreenFileResponse(link, [...biased]);
+            handleDisplayControlResponse(link, [...biased]);
           }
         },
       ),
