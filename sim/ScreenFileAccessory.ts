@@ -89,14 +89,14 @@ export class ScreenFileAccessory {
   readonly faults: ScreenFaults = defaultScreenFaults();
   readonly files: StoredScreenFile[] = [];
   flashCapacityBytes = 16 * 1024 * 1024;
-  version: [number, number, number] = [1, 0, 7];
+  version: [number, number, number] = [1, 0, 2];
   /** On/off values of screens 2 and 5. */
   firstScreen = 1;
   secondScreen = 1;
   /** Plays in the order asked: file name and screen index. */
   readonly plays: { name: string; screenIndex: number }[] = [];
-  /** The last two-colour light write: screen and six colour bytes. */
-  lightColors: number[] | undefined;
+  /** The last two colours written, by screen index. */
+  readonly lightColours = new Map<number, number[]>();
   /** Firmware images received with the upgrade flag (not listed as files). */
   readonly firmwareImages: { name: string; bytes: Uint8Array }[] = [];
   /** Largest reply payload the name-length format packs records into. */
@@ -357,7 +357,7 @@ export class ScreenFileAccessory {
     if (payload[0] === 4 && payload.length >= 8) {
       if (this.faults.lightSilent) return;
       const status = this.faults.lightStatus ?? Status.ok;
-      if (status === Status.ok) this.lightColors = [...payload.subarray(1, 8)];
+      if (status === Status.ok) this.lightColours.set(payload[1], [...payload.subarray(2, 8)]);
       this.reply(displayCommand, [4, status]);
     }
   }
