@@ -36,7 +36,11 @@ export interface ScreenFaults {
   lightStatus: number | undefined;
   lightSilent: boolean;
   malformedListRecord: MalformedListRecord | undefined;
+  /** Extra time before an answer, to answer just inside or just past the application's limits. */
+  lateBy: Partial<Record<LateReply, number>>;
 }
+
+export type LateReply = "header" | "data" | "play" | "delete" | "light";
 
 export function defaultScreenFaults(): ScreenFaults {
   return {
@@ -56,6 +60,7 @@ export function defaultScreenFaults(): ScreenFaults {
     lightStatus: undefined,
     lightSilent: false,
     malformedListRecord: undefined,
+    lateBy: {},
   };
 }
 
@@ -159,9 +164,11 @@ export class ScreenFileAccessory {
     return this.files.reduce((sum, file) => sum + file.bytes.length, 0);
   }
 
-  /** The owner sends it after its answer delay, in the order asked. */
-  private reply(command: number, payload: number[]): void {
-    this.options.send(command, payload);
+  /** The owner sends it after its answer delay, in the order asked; a late fault holds it back further. */
+  private reply(command: number, payload: number[], late?: LateReply): void {
+    const extraMs = late === undefined ? 0 : (this.faults.lateBy[late] ?? 0);
+    if (extraMs > 0) setTimeout(() => this.options.send(command, payload), extraMs);
+    else this.options.send(command, payload);
   }
 
   private fileRequest(payload: Uint8Array): void {
@@ -194,7 +201,7 @@ export class ScreenFileAccessory {
     let status: number = this.faults.headerStatus ?? Status.ok;
     if (status === Status.ok && !upgrade && size > this.flashCapacityBytes - this.usedBytes)
       status = Status.flashFull;
-    this.reply(fileCommand, [Kind.transfer, status]);
+    this.reply(fileCommand, [Kind.transfer, status], "header");
     if (status !== Status.ok) return;
     this.incoming = {
       name,
@@ -242,7 +249,7 @@ export class ScreenFileAccessory {
       if (file.upgrade) this.firmwareImages.push({ name: file.name, bytes: file.data });
       else this.storeFile(file.name, file.data);
     }
-    if (!this.faults.dataSilent) this.reply(fileCommand, [Kind.transfer, status]);
+    if (!this.faults.dataSilent) this.reply(fileCommand, [Kind.transfer, status], "data");
   }
 
   private play(payload: Uint8Array): void {
@@ -255,7 +262,7 @@ export class ScreenFileAccessory {
     else if (!this.files.some((file) => file.name === name)) status = Status.fileNotFound;
     status = this.faults.playStatus ?? status;
     if (status === Status.ok) this.plays.push({ name, screenIndex });
-    this.reply(fileCommand, [Kind.play, status]);
+    this.reply(fileCommand, [Kind.play, status], "play");
   }
 
   private delete(payload: Uint8Array): void {
@@ -265,7 +272,7 @@ export class ScreenFileAccessory {
     let status: number = index >= 0 ? Status.ok : Status.fileNotFound;
     status = this.faults.deleteStatus ?? status;
     if (status === Status.ok && index >= 0) this.files.splice(index, 1);
-    this.reply(fileCommand, [Kind.delete, status]);
+    this.reply(fileCommand, [Kind.delete, status], "delete");
   }
 
   private list(): void {
@@ -358,7 +365,7 @@ export class ScreenFileAccessory {
       if (this.faults.lightSilent) return;
       const status = this.faults.lightStatus ?? Status.ok;
       if (status === Status.ok) this.lightColours.set(payload[1], [...payload.subarray(2, 8)]);
-      this.reply(displayCommand, [4, status]);
+      this.reply(displayCommand, [4, status], "light");
     }
   }
 }

@@ -278,6 +278,38 @@ describe("transfer results", () => {
   });
 });
 
+describe("answers around each limit", () => {
+  // The accessory's own answer takes 6 ms (its delay and the radio's); `lateBy` comes on top.
+  it.each([
+    { reply: "header", lateBy: 7_980, result: { success: true, code: 0 } },
+    { reply: "header", lateBy: 8_000, result: { success: false } },
+    { reply: "data", lateBy: 9_980, result: { success: true, code: 0 } },
+    { reply: "data", lateBy: 10_000, result: { success: false } },
+  ] as const)("a $reply reply $lateBy ms late gives $result", async ({ reply, lateBy, result }) => {
+    const { accessory, link } = await connectedHeadset();
+    accessory.screen.faults.lateBy[reply] = lateBy;
+    const outcome = await runTransfer(link, fileOf(1000), { runMs: 60_000 });
+    expect(outcome.result).toEqual(result);
+    expect(dataWrites(accessory)).toHaveLength(reply === "header" && !result.success ? 0 : 3);
+  });
+
+  it.each([
+    { reply: "play", lateBy: 4_980, answer: true },
+    { reply: "play", lateBy: 5_000, answer: false },
+    { reply: "delete", lateBy: 4_960, answer: true },
+    { reply: "delete", lateBy: 5_000, answer: false },
+  ] as const)("a $reply reply $lateBy ms late gives $answer", async ({ reply, lateBy, answer }) => {
+    const { accessory, link } = await connectedHeadset();
+    accessory.screen.storeFile("ROCK.gif", fileOf(3), false);
+    accessory.screen.faults.lateBy[reply] = lateBy;
+    // The delete goes out after the next frame (16 ms): its limit runs from the call.
+    const asking =
+      reply === "play" ? playScreenFile(link, "ROCK.gif", 0) : deleteScreenFile(link, "ROCK.gif");
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(await asking).toBe(answer);
+  });
+});
+
 describe("play, delete, version and display control", () => {
   it.each([
     { title: "an unknown file", name: "nothing.gif", screenIndex: 0, silent: false, waitMs: 100 },

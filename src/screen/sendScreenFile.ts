@@ -95,22 +95,32 @@ async function runDataPhase(
   upgrade: boolean,
   dataResult: Completer<TransferResult>,
 ): Promise<TransferResult> {
-  let idleTimer: ReturnType<typeof setTimeout> | undefined;
-  const restartIdleLimit = () => {
-    clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => {
+  // One watchdog for the whole data phase rather than a timer per packet: it looks at the time of the
+  // last packet handed over and fails the transfer once the accessory has been quiet for too long.
+  let lastActivity = Date.now();
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
+  const watch = (ms: number) => {
+    watchdog = setTimeout(() => {
+      const quietMs = Date.now() - lastActivity;
+      if (quietMs < ScreenTimeouts.dataIdleMs) {
+        watch(ScreenTimeouts.dataIdleMs - quietMs);
+        return;
+      }
       if (!dataResult.isCompleted) log("传输文件数据超时，未收到设备回复");
       dataResult.complete(failedTransferResult());
-    }, ScreenTimeouts.dataIdleMs);
+    }, ms);
   };
-  restartIdleLimit();
-  void sendPackets(link, file, crc, upgrade, dataResult, restartIdleLimit).then((stop) => {
+  watch(ScreenTimeouts.dataIdleMs);
+  const notePacketHandedOver = () => {
+    lastActivity = Date.now();
+  };
+  void sendPackets(link, file, crc, upgrade, dataResult, notePacketHandedOver).then((stop) => {
     if (stop === "disconnected") dataResult.complete(failedTransferResult());
   });
   try {
     return await dataResult.promise;
   } finally {
-    clearTimeout(idleTimer);
+    clearTimeout(watchdog);
   }
 }
 
