@@ -90,7 +90,8 @@ async function timeTransfer(): Promise<{ totalMs: number; platformMs: number }> 
     while (result === undefined) await clock.tickAsync(50);
     const totalMs = performance.now() - started;
     if (!result.success) throw new Error(`the transfer failed: ${JSON.stringify(result)}`);
-    if (accessory.screen.files[0]?.bytes.length !== size) throw new Error("the accessory did not store the file");
+    if (accessory.screen.files[0]?.bytes.length !== size)
+      throw new Error("the accessory did not store the file");
     return { totalMs, platformMs: central.writeMs };
   } finally {
     clock.uninstall();
@@ -111,7 +112,9 @@ const crcMs = median(crcTimes);
 const totalMs = median(transfers.map((run) => run.totalMs));
 const ownMs = median(transfers.map((run) => run.totalMs - run.platformMs));
 const logMs = median(logTimes);
-console.log(`CRC-16 of 8 MiB: ${crcMs.toFixed(1)} ms, ${(size / 1e6 / (crcMs / 1000)).toFixed(0)} MB/s (budget over 100 MB/s)`);
+console.log(
+  `CRC-16 of 8 MiB: ${crcMs.toFixed(1)} ms, ${(size / 1e6 / (crcMs / 1000)).toFixed(0)} MB/s (budget over 100 MB/s)`,
+);
 console.log(`packet building of 8 MiB (20972 packets): ${median(packetTimes).toFixed(1)} ms`);
 console.log(`the writer's hexadecimal log text of those packets: ${logMs.toFixed(0)} ms`);
 console.log(
