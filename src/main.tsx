@@ -3,6 +3,7 @@ import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
+import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
@@ -11,6 +12,7 @@ const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
 const platform = createBrowserPlatform({ bleServices: applicationServiceUuids });
 
+installMcuUpgradeControllers();
 installScreenServices();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
