@@ -1,4 +1,3 @@
-import FakeTimers from "@sinonjs/fake-timers";
 import { SimulatedCentral } from "../sim/SimulatedCentral";
 import { SimulatedScreenHeadset } from "../sim/SimulatedScreenHeadset";
 import { clearLog } from "../src/app/log";
@@ -13,6 +12,7 @@ import { installScreenServices } from "../src/screen/installScreenServices";
 import { PlayTarget } from "../src/screen/screenProtocol";
 import { sendScreenFile } from "../src/screen/sendScreenFile";
 import { transferChunkCount, transferStep } from "../src/screen/transferPackets";
+import { installVirtualClock } from "./virtualClock";
 
 // The transfer of an 8 MiB file to the simulated Qt73 with the timers not waiting (the 1 s pause and
 // the replies' delays cost nothing), so what is measured is the code's own time: the CRC, the packets,
@@ -65,7 +65,7 @@ class TimedCentral extends SimulatedCentral {
 }
 
 async function timeTransfer(): Promise<{ totalMs: number; platformMs: number }> {
-  const clock = FakeTimers.install({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  const clock = installVirtualClock();
   try {
     const central = new TimedCentral();
     const platform = createTestPlatform({ ble: central });
@@ -75,19 +75,11 @@ async function timeTransfer(): Promise<{ totalMs: number; platformMs: number }> 
     const accessory = platform.ble.add(new SimulatedScreenHeadset("S1")) as SimulatedScreenHeadset;
     const link = new ScreenHeadsetLink({ id: "S1", name: "Qt73" }, manager);
     link.name = "Qt73";
-    const connecting = link.connectDevice();
-    await clock.tickAsync(200);
-    if (!(await connecting)) throw new Error("the simulated Qt73 did not connect");
-
+    if (!(await clock.runUntil(link.connectDevice()))) throw new Error("the simulated Qt73 did not connect");
     clearLog();
     central.writeMs = 0;
     const started = performance.now();
-    const transfer = sendScreenFile(link, file, "user_bench.gif", PlayTarget.first);
-    let result: Awaited<typeof transfer> | undefined;
-    void transfer.then((value) => {
-      result = value;
-    });
-    while (result === undefined) await clock.tickAsync(50);
+    const result = await clock.runUntil(sendScreenFile(link, file, "user_bench.gif", PlayTarget.first));
     const totalMs = performance.now() - started;
     if (!result.success) throw new Error(`the transfer failed: ${JSON.stringify(result)}`);
     if (accessory.screen.files[0]?.bytes.length !== size)
