@@ -269,6 +269,15 @@ describe("transfer results", () => {
     expect(link.connected).toBe(false);
   });
 
+  it("a link that is not connected fails at once, without waiting for a reply", async () => {
+    const { accessory, link } = await connectedHeadset();
+    accessory.dropLink();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const outcome = await runTransfer(link, fileOf(1000), { runMs: 10 });
+    expect(outcome).toEqual({ result: { success: false }, elapsedMs: 0 });
+    expect(logLines()).toContain("传输文件特征失败，设备未连接");
+  });
+
   it("refuses a name of 40 UTF-8 bytes and writes nothing", async () => {
     const { accessory, link } = await connectedHeadset();
     await expect(sendScreenFile(link, fileOf(10), `${"屏".repeat(13)}a`, PlayTarget.first)).rejects.toThrow(

@@ -67,12 +67,17 @@ export async function sendScreenFile(
     dataResult?.complete(failedTransferResult());
   });
   try {
-    await writeDeviceCommand(
+    const headerWritten = await writeDeviceCommand(
       link,
       ScreenCommand.file,
       Array.from(buildTransferHeader(bytes.length, crc, nameBytes, upgrade)),
       false,
     );
+    // Without a write characteristic the link is not connected: no answer can come.
+    if (!headerWritten) {
+      log("传输文件特征失败，设备未连接");
+      return failedTransferResult();
+    }
     const header = await headerResult.waitAtMost(ScreenTimeouts.headerReplyMs, failedTransferResult());
     if (!header.success) return header;
 
@@ -114,9 +119,15 @@ async function runDataPhase(
   const notePacketHandedOver = () => {
     lastActivity = Date.now();
   };
-  void sendPackets(link, file, crc, upgrade, dataResult, notePacketHandedOver).then((stop) => {
-    if (stop === "disconnected") dataResult.complete(failedTransferResult());
-  });
+  void sendPackets(link, file, crc, upgrade, dataResult, notePacketHandedOver).then(
+    (stop) => {
+      if (stop === "disconnected") dataResult.complete(failedTransferResult());
+    },
+    (error: unknown) => {
+      log(`传输文件数据异常: ${error instanceof Error ? error.message : String(error)}`);
+      dataResult.complete(failedTransferResult());
+    },
+  );
   try {
     return await dataResult.promise;
   } finally {
