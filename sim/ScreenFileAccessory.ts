@@ -120,13 +120,20 @@ export class ScreenFileAccessory {
   receiveRaw(bytes: Uint8Array): boolean {
     const file = this.incoming;
     if (!file) return false;
-    for (const byte of bytes) {
-      if (file.ended) break;
+    let offset = 0;
+    while (offset < bytes.length && !file.ended) {
       if (file.received < file.size) {
-        file.data[file.received++] = byte;
+        // Copy up to the end of the file, or up to the byte where a fault strikes.
+        let take = Math.min(file.size - file.received, bytes.length - offset);
+        for (const at of [this.faults.statusDuringData?.afterBytes, this.faults.dropAfterDataBytes]) {
+          if (at !== undefined && at > file.received) take = Math.min(take, at - file.received);
+        }
+        file.data.set(bytes.subarray(offset, offset + take), file.received);
+        file.received += take;
+        offset += take;
         if (this.afterDataByte(file)) return true;
       } else {
-        file.trailing.push(byte);
+        file.trailing.push(bytes[offset++]);
         if (file.trailing.length === 2) this.finishTransfer(file);
       }
     }
