@@ -9,7 +9,7 @@ const recordHeaderLength = 5;
 const maxNameLength = 39;
 
 /** A UTF-8 name, or undefined when the bytes are not valid UTF-8. */
-export function decodeStrictUtf8(bytes: Uint8Array): string | undefined {
+function decodeStrictUtf8(bytes: Uint8Array): string | undefined {
   try {
     return strictUtf8.decode(bytes);
   } catch {

@@ -141,6 +141,17 @@ describe("a file sent, listed, played on each screen and deleted", () => {
     expect(link.deviceFiles).toEqual([{ name: "ROCK.gif", isUserFile: false }]);
   });
 
+  it("an 8 MiB file, the largest the transfer page sends, arrives whole with its CRC", async () => {
+    const { accessory, link } = await connectedHeadset();
+    const file = fileOf(8 * 1024 * 1024);
+    const { result } = await runTransfer(link, file);
+    expect(result).toEqual({ success: true, code: 0 });
+    expect(dataWrites(accessory)).toHaveLength(20972);
+    // Compared as one block: a deep equality over 8 million elements takes over a minute.
+    expect(Buffer.compare(accessory.screen.files[0].bytes, file)).toBe(0);
+    expect(link.transferProgress.value).toBe(20971 / 20972);
+  });
+
   it("lists another model's files one record per reply", async () => {
     const { accessory, link } = await connectedHeadset("Kv52");
     accessory.screen.storeFile("user_7.mp4", fileOf(3));
