@@ -40,7 +40,7 @@ function timePackets(): number {
   return performance.now() - started;
 }
 
-/** The writer logs every packet in full ("uend: " and the bytes in hexadecimal). */
+/** What reading the whole log of a transfer would cost: the writer spells packets only when the log is read. */
 function timePacketLog(): number {
   const crc = crc16CcittFalse(file);
   const started = performance.now();
@@ -108,7 +108,9 @@ console.log(
   `CRC-16 of 8 MiB: ${crcMs.toFixed(1)} ms, ${(size / 1e6 / (crcMs / 1000)).toFixed(0)} MB/s (budget over 100 MB/s)`,
 );
 console.log(`packet building of 8 MiB (20972 packets): ${median(packetTimes).toFixed(1)} ms`);
-console.log(`the writer's hexadecimal log text of those packets: ${logMs.toFixed(0)} ms`);
 console.log(
-  `8 MiB transfer to the simulated Qt73, timers not waiting (median of ${runs}): ${ownMs.toFixed(0)} ms of the application's code (budget under 200 ms), of which about ${logMs.toFixed(0)} ms spell the packets for the log; ${totalMs.toFixed(0)} ms with the simulated central and accessory`,
+  `spelling every packet for the log, when it is read: ${logMs.toFixed(0)} ms (not part of the transfer)`,
+);
+console.log(
+  `8 MiB transfer to the simulated Qt73, timers not waiting (median of ${runs}): ${ownMs.toFixed(0)} ms of the application's code (budget under 200 ms); ${totalMs.toFixed(0)} ms with the simulated central and accessory`,
 );

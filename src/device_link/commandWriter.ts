@@ -79,7 +79,9 @@ export async function writeDeviceCommand(
   // Ready-made packets (a file transfer's) go out as they stand, without a copy per packet.
   const data = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
   log(` 22222// 根据特征值属性选择写入方式   ${withoutResponse}  `);
-  log(`uend: ${hexListText(data)}`);
+  // Spelled out only when the log is read: a file transfer writes tens of thousands of packets.
+  const logged = data.slice();
+  log(() => `uend: ${hexListText(logged)}`);
   try {
     await link.manager.ble.write(link.remoteId, service.uuid, characteristic.uuid, data, {
       withResponse: !withoutResponse,
