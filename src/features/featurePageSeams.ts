@@ -34,7 +34,11 @@ export interface HeadsetFirmwareRow {
   onTap: () => void;
 }
 
-export type HeadsetFirmwareCheckHook = (link: HeadsetLink, model: HeadsetModelConfig, remoteId: string) => HeadsetFirmwareRow;
+export type HeadsetFirmwareCheckHook = (
+  link: HeadsetLink,
+  model: HeadsetModelConfig,
+  remoteId: string,
+) => HeadsetFirmwareRow;
 
 export interface FeaturePageSeams {
   headset: HeadsetFeaturePages;
