@@ -15,6 +15,5 @@ export interface Platform {
   system: System;
   /** Absent until the device link is wired in. */
   ble?: BleCentral;
-  /** Absent until the online services are wired in. */
-  http?: HttpTransport;
+  http: HttpTransport;
 }

@@ -4,6 +4,7 @@ import { IdbRecordCollections } from "./IdbRecordCollections";
 import { MemoryFileStore } from "./MemoryFileStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
 import type { Platform } from "./Platform";
+import { ScriptedHttpTransport } from "./ScriptedHttpTransport";
 
 export interface TestPlatform extends Platform {
   keyValue: MemoryKeyValueStore;
@@ -22,6 +23,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
+    http: new ScriptedHttpTransport(),
     ...overrides,
   };
 }
