@@ -112,6 +112,7 @@ export class SimulatedCentral implements BleCentral {
     if (!peripheral) return Promise.reject(new BleError("notFound", `no device ${deviceId}`));
     if (this.state !== "on") return Promise.reject(new BleError("unsupported", "Bluetooth is off"));
     if (this.connectionState(deviceId) === "connected") return Promise.resolve();
+    peripheral.requestedMtus.push(options.mtu);
     return new Promise((resolve, reject) => {
       const timeout = setTimeout(() => {
         clearTimeout(accept);
@@ -189,6 +190,14 @@ export class SimulatedCentral implements BleCentral {
       data: data.slice(),
       withResponse: options.withResponse,
     });
+    if (options.withResponse && peripheral.faults.writeResponse === "hang") {
+      // The confirmation never comes: only the caller's time-out ends the wait.
+      await new Promise<never>((_, reject) => {
+        if (options.timeoutMs !== undefined) {
+          setTimeout(() => reject(new BleError("timeout", "no write response")), options.timeoutMs);
+        }
+      });
+    }
   }
 
   subscribe(

@@ -16,10 +16,12 @@ export interface LinkFaults {
   subscribe: "accept" | "hang";
   /** Writes with response fail with this error instead of reaching the accessory. */
   writeError?: string;
+  /** "hang": writes with response reach the accessory but are never confirmed. */
+  writeResponse: "accept" | "hang";
 }
 
 export function defaultLinkFaults(): LinkFaults {
-  return { connect: "accept", connectDelayMs: 20, subscribe: "accept" };
+  return { connect: "accept", connectDelayMs: 20, subscribe: "accept", writeResponse: "accept" };
 }
 
 /** One received write, with its time on the page's clock. */
@@ -42,6 +44,8 @@ export abstract class SimulatedPeripheral {
   mtu = 247;
   readonly faults: LinkFaults = defaultLinkFaults();
   readonly received: ReceivedWrite[] = [];
+  /** The MTU each connect asked for, in order. */
+  readonly requestedMtus: (number | undefined)[] = [];
   protected link: PeripheralLink | undefined;
 
   constructor(

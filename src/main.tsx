@@ -2,13 +2,17 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
+import { applicationServiceUuids } from "./device_link/gattIds";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import "./app/global.css";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
-const platform = createBrowserPlatform(relayServiceNames());
+const platform = createBrowserPlatform({
+  bleServices: applicationServiceUuids,
+  relayServices: relayServiceNames(),
+});
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 

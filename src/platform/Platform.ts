@@ -13,7 +13,6 @@ export interface Platform {
   files: FileStore;
   frames: FrameScheduler;
   system: System;
-  /** Absent until the device link is wired in. */
-  ble?: BleCentral;
+  ble: BleCentral;
   http: HttpTransport;
 }

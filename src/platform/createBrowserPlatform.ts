@@ -1,3 +1,5 @@
+import { createDemoAccessories } from "../../sim/demoAccessories";
+import type { BleCentral } from "./BleCentral";
 import { BrowserSystem } from "./BrowserSystem";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -5,15 +7,40 @@ import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
 import { OpfsFileStore } from "./OpfsFileStore";
 import type { Platform } from "./Platform";
 import { RelayHttpTransport } from "./RelayHttpTransport";
+import { WebBluetoothCentral } from "./WebBluetoothCentral";
+import type { WebBluetooth } from "./webBluetoothTypes";
 
-/** `relayServices` maps each service origin the application addresses to its name at the host's relay. */
-export function createBrowserPlatform(relayServices: Record<string, string> = {}): Platform {
+export interface BrowserPlatformOptions {
+  /** Every BLE service the application opens; the browser grants access to these only. */
+  bleServices: readonly string[];
+  /** Each service origin the application addresses, mapped to its name at the host's relay. */
+  relayServices?: Record<string, string>;
+}
+
+/** The demo mode: "?sim=1" in the page address gives simulated accessories instead of Web Bluetooth. */
+export function isDemoMode(): boolean {
+  return new URLSearchParams(window.location.search).has("sim");
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
     files: new OpfsFileStore(),
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
-    http: new RelayHttpTransport(relayServices),
+    ble: createBleCentral(options),
+    http: new RelayHttpTransport(options.relayServices ?? {}),
   };
+}
+
+function createBleCentral(options: BrowserPlatformOptions): BleCentral {
+  if (isDemoMode()) {
+    const demo = createDemoAccessories();
+    // End-to-end tests set faults through it.
+    (window as unknown as { __tolvSim: unknown }).__tolvSim = demo;
+    return demo.central;
+  }
+  const bluetooth = (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth;
+  return new WebBluetoothCentral(bluetooth, options.bleServices);
 }

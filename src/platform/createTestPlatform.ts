@@ -1,3 +1,4 @@
+import { SimulatedCentral } from "../../sim/SimulatedCentral";
 import { FakeSystem } from "./FakeSystem";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -11,6 +12,7 @@ export interface TestPlatform extends Platform {
   files: MemoryFileStore;
   frames: ManualFrameScheduler;
   system: FakeSystem;
+  ble: SimulatedCentral;
 }
 
 let databaseCount = 0;
@@ -23,6 +25,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
+    ble: new SimulatedCentral(),
     http: new ScriptedHttpTransport(),
     ...overrides,
   };

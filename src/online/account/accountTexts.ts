@@ -2,7 +2,16 @@ import { localized } from "../../app/LocalizedText";
 import { localizedText, type Translator } from "../../app/language";
 
 const texts = {
-  login: localized("تسجيل الدخول", "登录", "Login", "Iniciar sesión", "ログイン", "로그인", "登入", "Đăng nhập"),
+  login: localized(
+    "تسجيل الدخول",
+    "登录",
+    "Login",
+    "Iniciar sesión",
+    "ログイン",
+    "로그인",
+    "登入",
+    "Đăng nhập",
+  ),
   enterEmail: localized(
     "أدخل البريد الإلكتروني",
     "请输入邮箱",
@@ -54,7 +63,16 @@ const texts = {
     "Đăng nhập thành công",
   ),
   register: localized("تسجيل", "注册", "Register", "Registrarse", "登録", "회원가입", "註冊", "Đăng ký"),
-  username: localized("اسم المستخدم", "用户名", "Username", "Nombre de usuario", "ユーザー名", "사용자 이름", "使用者名稱", "Tên người dùng"),
+  username: localized(
+    "اسم المستخدم",
+    "用户名",
+    "Username",
+    "Nombre de usuario",
+    "ユーザー名",
+    "사용자 이름",
+    "使用者名稱",
+    "Tên người dùng",
+  ),
   confirmPassword: localized(
     "تأكيد كلمة المرور",
     "确认密码",
@@ -105,7 +123,16 @@ const texts = {
     "驗證碼",
     "Mã xác minh",
   ),
-  getCode: localized("الحصول على الرمز", "获取验证码", "Get Code", "Obtener código", "コードを取得", "코드 받기", "取得驗證碼", "Lấy mã"),
+  getCode: localized(
+    "الحصول على الرمز",
+    "获取验证码",
+    "Get Code",
+    "Obtener código",
+    "コードを取得",
+    "코드 받기",
+    "取得驗證碼",
+    "Lấy mã",
+  ),
   newPassword: localized(
     "كلمة المرور الجديدة",
     "新密码",
@@ -176,7 +203,16 @@ const texts = {
     "個人資訊",
     "Thông tin cá nhân",
   ),
-  nickname: localized("الاسم المستعار", "昵称", "Nickname", "Apodo", "ニックネーム", "닉네임", "暱稱", "Biệt danh"),
+  nickname: localized(
+    "الاسم المستعار",
+    "昵称",
+    "Nickname",
+    "Apodo",
+    "ニックネーム",
+    "닉네임",
+    "暱稱",
+    "Biệt danh",
+  ),
   currentEmail: localized(
     "البريد الإلكتروني الحالي",
     "当前邮箱",
@@ -197,7 +233,16 @@ const texts = {
     "修改密碼",
     "Đổi mật khẩu",
   ),
-  logout: localized("تسجيل الخروج", "退出登录", "Logout", "Cerrar sesión", "ログアウト", "로그아웃", "登出", "Đăng xuất"),
+  logout: localized(
+    "تسجيل الخروج",
+    "退出登录",
+    "Logout",
+    "Cerrar sesión",
+    "ログアウト",
+    "로그아웃",
+    "登出",
+    "Đăng xuất",
+  ),
   modifyPassword: localized(
     "تعديل كلمة المرور",
     "修改密码",

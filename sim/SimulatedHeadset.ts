@@ -1,0 +1,219 @@
+import {
+  type AccessoryFrame,
+  headsetFrame,
+  type MalformedReply,
+  readHeadsetFrames,
+  spoilHeadsetFrame,
+  u16Bytes,
+} from "./accessoryFrames";
+import { type AccessoryGatt, SimulatedAccessory } from "./SimulatedAccessory";
+
+/** The headset models as the accessories know themselves: advertised name and BLE module. */
+export const simulatedHeadsetModels = {
+  VM30: { name: "VM30", vendor: "shanjing", mcu: false },
+  Tn48: { name: "Tn48", vendor: "shanjing", mcu: true },
+  TW4: { name: "TW4", vendor: "zhongke", mcu: false },
+  Kv52: { name: "Kv52", vendor: "shanjing", mcu: false },
+  Qt73: { name: "Qt73", vendor: "shanjing", mcu: true },
+} as const;
+export type SimulatedHeadsetModel = keyof typeof simulatedHeadsetModels;
+
+export const headsetVendorGatt: Record<"shanjing" | "zhongke", AccessoryGatt> = {
+  shanjing: { service: "ab00", write: "ab01", notify: "ab02" },
+  zhongke: { service: "ff12", write: "ff13", notify: "ff14" },
+};
+
+export const HeadsetCode = {
+  deviceInfo: 0x31,
+  settings: 0x32,
+  eqValues: 0x33,
+  status34: 0x34,
+  value36: 0x36,
+  value38: 0x38,
+  screenFile: 0x39,
+  displayControl: 0x3a,
+  audioConnection: 0x3b,
+  value3C: 0x3c,
+  value3D: 0x3d,
+  eqDetails: 0x40,
+  disconnect: 0x41,
+} as const;
+
+export const settingCount = 15;
+export const defaultBandFrequencies = [31, 62, 125, 250, 500, 1000, 2000, 4000, 8000, 14000];
+
+/** The headset's state, which tests may set before or between commands. */
+export interface SimulatedHeadsetState {
+  firmware: [number, number, number];
+  /** The main controller's version, reported in bytes 48 to 50 of 0x31; absent gives the short reply. */
+  mcuVersion?: [number, number, number];
+  /** By setting id 0 to 14. */
+  settings: number[];
+  /** Index 0 the value before the bands, 1 to 10 the band gains. */
+  eqValues: number[];
+  frequencies: number[];
+  /** Q x 1024 per band. */
+  qRaw: number[];
+  value36: number;
+  value38: number;
+  value3C: number;
+  value3D: number;
+  /** The flag set with 0x3B and a payload. */
+  value3B: number;
+  audioConnected: boolean;
+  /** The 15 bytes of the unsolicited 0x34 status. */
+  status34: number[];
+}
+
+export function defaultHeadsetState(mcu: boolean): SimulatedHeadsetState {
+  const settings = new Array(settingCount).fill(0);
+  settings[1] = 1;
+  settings[2] = 60;
+  settings[5] = 1;
+  settings[14] = 1;
+  return {
+    firmware: [1, 0, 8],
+    mcuVersion: mcu ? [1, 2, 3] : undefined,
+    settings,
+    eqValues: [0, ...new Array(10).fill(12)],
+    frequencies: [...defaultBandFrequencies],
+    qRaw: new Array(10).fill(1024),
+    value36: 0,
+    value38: 0,
+    value3C: 0,
+    value3D: 0,
+    value3B: 0,
+    audioConnected: true,
+    status34: new Array(15).fill(0),
+  };
+}
+
+/**
+ * A headset of one model on its vendor's GATT ids: answers the queries and settings of the headset
+ * command set and can send its unsolicited 0x34, 0x38 and 0x3D.
+ */
+export class SimulatedHeadset extends SimulatedAccessory {
+  readonly state: SimulatedHeadsetState;
+  /** Delay after 0x41 before the headset drops the link. */
+  disconnectDelayMs = 100;
+
+  constructor(
+    id: string,
+    readonly model: SimulatedHeadsetModel,
+  ) {
+    const spec = simulatedHeadsetModels[model];
+    super(id, spec.name, headsetVendorGatt[spec.vendor]);
+    this.state = defaultHeadsetState(spec.mcu);
+  }
+
+  protected readFrames(data: Uint8Array): AccessoryFrame[] {
+    return readHeadsetFrames(data);
+  }
+
+  protected frameReply(command: number, payload: readonly number[]): number[] {
+    return headsetFrame(command, payload);
+  }
+
+  protected spoil(frame: number[], kind: MalformedReply): number[] {
+    return spoilHeadsetFrame(frame, kind);
+  }
+
+  protected handleCommand({ command, payload }: AccessoryFrame): void {
+    const state = this.state;
+    const value = payload.length >= 3 ? payload[1] | (payload[2] << 8) : 0;
+    switch (command) {
+      case HeadsetCode.deviceInfo:
+        this.reply(command, this.deviceInfoPayload());
+        return;
+      case HeadsetCode.settings:
+        if (payload.length >= 3 && payload[0] < settingCount) state.settings[payload[0]] = value;
+        this.reply(command, this.settingsPayload());
+        return;
+      case HeadsetCode.eqValues:
+        if (payload.length >= 3 && payload[0] <= 10) state.eqValues[payload[0]] = value;
+        this.reply(command, this.eqValuesPayload());
+        return;
+      case HeadsetCode.value36:
+        if (payload.length >= 3) state.value36 = value;
+        this.reply(command, [0, ...u16Bytes(state.value36), 0, 0]);
+        return;
+      case HeadsetCode.audioConnection:
+        if (payload.length >= 3) state.value3B = value;
+        this.reply(command, [0, ...u16Bytes(state.audioConnected ? 1 : 0)]);
+        return;
+      case HeadsetCode.value3C:
+        if (payload.length >= 3) state.value3C = value;
+        this.reply(command, [0, ...u16Bytes(state.value3C)]);
+        return;
+      case HeadsetCode.eqDetails:
+        this.handleEqDetails(payload);
+        return;
+      case HeadsetCode.disconnect:
+        setTimeout(() => this.dropLink(), this.disconnectDelayMs);
+        return;
+    }
+  }
+
+  /** 0x40: ask for frequencies (1) or Q values (2), set one band's detail, or one single value. */
+  private handleEqDetails(payload: number[]): void {
+    const state = this.state;
+    const [kind, band] = payload;
+    if (payload.length === 1 && (kind === 1 || kind === 2)) {
+      this.reply(HeadsetCode.eqDetails, this.eqDetailsPayload(kind));
+      return;
+    }
+    if (payload.length >= 4 && kind >= 1 && kind <= 3 && band >= 1 && band <= 10) {
+      const value = payload[2] | (payload[3] << 8);
+      if (kind === 1) state.frequencies[band - 1] = value;
+      else if (kind === 2) state.qRaw[band - 1] = value;
+      else state.eqValues[band] = value;
+      this.reply(HeadsetCode.eqDetails, this.eqDetailsPayload(kind as 1 | 2 | 3));
+      return;
+    }
+    if (payload.length >= 3 && (kind === 0 || (kind >= 4 && kind <= 6))) {
+      const value = payload[1] | (payload[2] << 8);
+      if (kind === 0) state.eqValues[0] = value;
+      else state.settings[kind + 3] = value;
+      this.reply(HeadsetCode.eqDetails, [kind, ...u16Bytes(value)]);
+    }
+  }
+
+  /** Firmware at bytes 2 to 4; the main controller's version at 48 to 50 when the model has one. */
+  deviceInfoPayload(): number[] {
+    const mcu = this.state.mcuVersion;
+    const payload = new Array(mcu ? 51 : 38).fill(0);
+    payload.splice(2, 3, ...this.state.firmware);
+    if (mcu) payload.splice(48, 3, ...mcu);
+    return payload;
+  }
+
+  /** Setting id k at bytes 2k+1, 2k+2, ids 0 to 14: 31 bytes. */
+  settingsPayload(): number[] {
+    return [0, ...this.state.settings.flatMap((setting) => u16Bytes(setting))];
+  }
+
+  eqValuesPayload(): number[] {
+    return [0, ...this.state.eqValues.flatMap((value) => u16Bytes(value))];
+  }
+
+  eqDetailsPayload(kind: 1 | 2 | 3): number[] {
+    const values =
+      kind === 1 ? this.state.frequencies : kind === 2 ? this.state.qRaw : this.state.eqValues.slice(1);
+    return [kind, ...values.flatMap((value) => u16Bytes(value))];
+  }
+
+  /** Unsolicited answers a headset sends by itself. */
+  sendStatus34(): void {
+    this.reply(HeadsetCode.status34, this.state.status34);
+  }
+
+  sendValue38(value: number): void {
+    this.state.value38 = value;
+    this.reply(HeadsetCode.value38, [0, ...u16Bytes(value)]);
+  }
+
+  sendValue3D(value: number): void {
+    this.state.value3D = value;
+    this.reply(HeadsetCode.value3D, [0, ...u16Bytes(value)]);
+  }
+}

@@ -1,0 +1,32 @@
+import type { SimulatedAccessory } from "./SimulatedAccessory";
+import { SimulatedCentral } from "./SimulatedCentral";
+import { SimulatedCooler } from "./SimulatedCooler";
+import { SimulatedHeadset } from "./SimulatedHeadset";
+import { SimulatedScreenHeadset } from "./SimulatedScreenHeadset";
+
+/** The control object of the demo mode: the central and its accessories by advertised name. */
+export interface SimulatedAccessories {
+  readonly central: SimulatedCentral;
+  readonly accessories: readonly SimulatedAccessory[];
+  /** The accessory advertising this name (letter case ignored). */
+  accessory(name: string): SimulatedAccessory | undefined;
+}
+
+/** One accessory of each model, as the demo mode offers them. */
+export function createDemoAccessories(central = new SimulatedCentral()): SimulatedAccessories {
+  const accessories: SimulatedAccessory[] = [
+    new SimulatedCooler("D0:7A:00:00:00:01", "NX7"),
+    new SimulatedCooler("D0:7A:00:00:00:02", "NR35"),
+    new SimulatedHeadset("D0:7A:00:00:01:01", "VM30"),
+    new SimulatedHeadset("D0:7A:00:00:01:02", "Tn48"),
+    new SimulatedHeadset("D0:7A:00:00:01:03", "TW4"),
+    new SimulatedHeadset("D0:7A:00:00:01:04", "Kv52"),
+    new SimulatedScreenHeadset("D0:7A:00:00:01:05"),
+  ];
+  for (const accessory of accessories) central.add(accessory);
+  return {
+    central,
+    accessories,
+    accessory: (name) => accessories.find((candidate) => candidate.name.toUpperCase() === name.toUpperCase()),
+  };
+}
