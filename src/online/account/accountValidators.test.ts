@@ -52,7 +52,13 @@ describe("account validators", () => {
   it.each([
     [validateEmail, "a@b.c", 1, "the mailbox has been registered", "Email already registered"],
     [validateUsername, "abcd", 1, "the user name has been registered", "Username already registered"],
-    [validateLoginPassword, "123456", 3, "the user name or password is incorrect", "Incorrect username or password"],
+    [
+      validateLoginPassword,
+      "123456",
+      3,
+      "the user name or password is incorrect",
+      "Incorrect username or password",
+    ],
     [validateCurrentPassword, "x", 3, "the old password is incorrect", "Original password is incorrect"],
     [validateVerificationCode, "1234", 1, "anything", "Verification code error"],
   ])("%o shows the server's error once and clears it", (validator, value, code, serverText, message) => {
