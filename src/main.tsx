@@ -3,6 +3,7 @@ import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
+import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import "./app/global.css";
@@ -13,6 +14,8 @@ const platform = createBrowserPlatform({
   bleServices: applicationServiceUuids,
   relayServices: relayServiceNames(),
 });
+
+installMcuUpgradeControllers();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 
