@@ -3,7 +3,7 @@ import type { Completer } from "./Completer";
 import { HeadsetLink } from "./HeadsetLink";
 import { HeadsetReply } from "./headsetReplies";
 import { screenReplyHandlers } from "./screenReplyHandlers";
-import { ValueHolder } from "./ValueHolder";
+import { ValueHolder } from "../app/ValueHolder";
 
 /** One file stored on a headset with screens. */
 export interface ScreenFileEntry {

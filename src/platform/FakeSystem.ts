@@ -6,6 +6,7 @@ export class FakeSystem implements System {
   refuseOrientationLock = false;
   orientationLocks = 0;
   exitRequests = 0;
+  clipboard: string | undefined;
   private readonly localeListeners = new Set<() => void>();
 
   async lockPortrait(): Promise<void> {
@@ -26,6 +27,10 @@ export class FakeSystem implements System {
   changeLocale(locale: PhoneLocale): void {
     this.locale = locale;
     for (const listener of [...this.localeListeners]) listener();
+  }
+
+  async writeClipboardText(text: string): Promise<void> {
+    this.clipboard = text;
   }
 
   exitApplication(): void {

@@ -4,6 +4,7 @@ import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { MemoryFileStore } from "./MemoryFileStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
+import { MemoryHistory } from "./NavigationHistory";
 import type { Platform } from "./Platform";
 import { ScriptedHttpTransport } from "./ScriptedHttpTransport";
 
@@ -12,6 +13,7 @@ export interface TestPlatform extends Platform {
   files: MemoryFileStore;
   frames: ManualFrameScheduler;
   system: FakeSystem;
+  history: MemoryHistory;
   ble: SimulatedCentral;
 }
 
@@ -25,6 +27,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
+    history: new MemoryHistory(),
     ble: new SimulatedCentral(),
     http: new ScriptedHttpTransport(),
     ...overrides,

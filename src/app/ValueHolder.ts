@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../app/ChangeNotifier";
+import { ChangeNotifier } from "./ChangeNotifier";
 
-/** An observable value; setting it notifies even when the value is unchanged. */
+/** A change-notifying holder of one value; every `set` notifies, also with an equal value. */
 export class ValueHolder<T> extends ChangeNotifier {
   constructor(private current: T) {
     super();
