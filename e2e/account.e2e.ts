@@ -21,10 +21,13 @@ afterAll(async () => {
 const hooks = (page: Page, call: keyof AccountHooks) =>
   page.evaluate((name) => (window as never as { __tolvTest: AccountHooks }).__tolvTest[name](), call);
 
+/** The page on top; the pages under it stay in the document, hidden. */
+const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
+
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder("Enter Email").fill(email);
-  await page.getByPlaceholder("Password (6-25 characters limit)").fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await top(page).getByPlaceholder("Enter Email").fill(email);
+  await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(password);
+  await top(page).getByRole("button", { name: "Login", exact: true }).click();
 }
 
 describe("account pages through the relay and the stand-in", () => {
@@ -35,50 +38,49 @@ describe("account pages through the relay and the stand-in", () => {
     const email = `e2e-${Date.now()}@tolv.example`;
 
     await hooks(page, "openLoginPage");
-    await page.getByRole("button", { name: "New? Register" }).click();
-    await page.getByPlaceholder("Enter Email").fill(email);
-    await page.getByPlaceholder("Username").fill("Walker");
-    await page.getByPlaceholder("Password (6-25 characters limit)").fill("first-pass");
-    await page.getByPlaceholder("Confirm Password").fill("first-pass");
-    await page.getByRole("button", { name: "Register", exact: true }).click();
+    await top(page).getByRole("button", { name: "New? Register" }).click();
+    await top(page).getByPlaceholder("Enter Email").fill(email);
+    await top(page).getByPlaceholder("Username").fill("Walker");
+    await top(page).getByPlaceholder("Password (6-25 characters limit)").fill("first-pass");
+    await top(page).getByPlaceholder("Confirm Password").fill("first-pass");
+    await top(page).getByRole("button", { name: "Register", exact: true }).click();
     await page.getByText("Please agree to the user agreement first").waitFor();
 
-    await page.getByRole("button", { name: "Agree to User Agreement" }).click();
+    await top(page).getByRole("button", { name: "Agree to User Agreement" }).click();
     const agreement = page.getByRole("dialog");
     await agreement.getByText("User Agreement", { exact: true }).waitFor();
     await expect(agreement.getByText(/Welcome to the Tolv application/).isVisible()).resolves.toBe(true);
-    await page.keyboard.press("Escape");
     await page.goBack();
     await agreement.waitFor({ state: "detached" });
 
-    await page.getByRole("checkbox").click();
-    await page.getByRole("button", { name: "Register", exact: true }).click();
+    await top(page).getByRole("checkbox").click();
+    await top(page).getByRole("button", { name: "Register", exact: true }).click();
     await page.getByText("Registration successful").waitFor();
     await expect(hooks(page, "isSignedIn")).resolves.toBe(false);
 
     await fillLogin(page, email, "wrong-pass");
-    await page.getByText("Incorrect username or password").waitFor();
+    await top(page).getByText("Incorrect username or password").waitFor();
     await fillLogin(page, email, "first-pass");
     await page.getByText("Login successful").waitFor();
     await expect(hooks(page, "isSignedIn")).resolves.toBe(true);
 
     await hooks(page, "openProfilePage");
-    await page.getByText("Walker").waitFor();
+    await top(page).getByText("Walker").waitFor();
     await page.getByText(email).waitFor();
-    await page.getByRole("button", { name: "Change Password" }).click();
-    await page.getByPlaceholder("Current Password").fill("first-pass");
-    await page.getByPlaceholder("New Password").fill("second-pass");
-    await page.getByPlaceholder("Confirm Password").fill("second-pass");
-    await page.getByRole("button", { name: "Confirm" }).click();
+    await top(page).getByRole("button", { name: "Change Password" }).click();
+    await top(page).getByPlaceholder("Current Password").fill("first-pass");
+    await top(page).getByPlaceholder("New Password").fill("second-pass");
+    await top(page).getByPlaceholder("Confirm Password").fill("second-pass");
+    await top(page).getByRole("button", { name: "Confirm" }).click();
     await page.getByText("Password changed successfully").waitFor();
 
-    await page.getByRole("button", { name: "Logout" }).click();
-    await page.getByRole("button", { name: "Logout" }).waitFor({ state: "detached" });
+    await top(page).getByRole("button", { name: "Logout" }).click();
+    await top(page).getByRole("button", { name: "Logout" }).waitFor({ state: "detached" });
     await expect(hooks(page, "isSignedIn")).resolves.toBe(false);
 
     await hooks(page, "openLoginPage");
     await fillLogin(page, email, "first-pass");
-    await page.getByText("Incorrect username or password").waitFor();
+    await top(page).getByText("Incorrect username or password").waitFor();
     await fillLogin(page, email, "second-pass");
     await page.getByText("Login successful").waitFor();
     await expect(hooks(page, "isSignedIn")).resolves.toBe(true);
@@ -90,14 +92,14 @@ describe("account pages through the relay and the stand-in", () => {
     const page = await context.newPage();
     await openApp(page);
     await hooks(page, "openLoginPage");
-    await page.getByRole("button", { name: "New? Register" }).click();
-    await page.getByPlaceholder("Enter Email").fill("demo@tolv.example");
-    await page.getByPlaceholder("Username").fill("Another");
-    await page.getByPlaceholder("Password (6-25 characters limit)").fill("abcdef");
-    await page.getByPlaceholder("Confirm Password").fill("abcdef");
-    await page.getByRole("checkbox").click();
-    await page.getByRole("button", { name: "Register", exact: true }).click();
-    await page.getByText("Email already registered").waitFor();
+    await top(page).getByRole("button", { name: "New? Register" }).click();
+    await top(page).getByPlaceholder("Enter Email").fill("demo@tolv.example");
+    await top(page).getByPlaceholder("Username").fill("Another");
+    await top(page).getByPlaceholder("Password (6-25 characters limit)").fill("abcdef");
+    await top(page).getByPlaceholder("Confirm Password").fill("abcdef");
+    await top(page).getByRole("checkbox").click();
+    await top(page).getByRole("button", { name: "Register", exact: true }).click();
+    await top(page).getByText("Email already registered").waitFor();
     await context.close();
   });
 });

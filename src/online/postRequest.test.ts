@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appMessengerKey } from "../app/appKeys";
 import { installPlatform } from "../app/platformAccess";
+import { Messenger } from "../app/ui/Messenger";
 import { createTestPlatform, type TestPlatform } from "../platform/createTestPlatform";
 import { HttpTransportError } from "../platform/HttpTransport";
 import { ScriptedHttpTransport } from "../platform/ScriptedHttpTransport";
-import { setGlobalMessageHost } from "./globalMessage";
 import { pendingRequests } from "./pendingRequests";
 import {
   BodyKind,
@@ -19,18 +20,22 @@ import { isSignedIn, signedInChanges } from "./session";
 const url = "https://account.test:3814/v1/login";
 let platform: TestPlatform;
 let http: ScriptedHttpTransport;
-let messages: string[];
+let messenger: Messenger;
+/** Every message shown without a page context, the one showing and those waiting. */
+const messages = () =>
+  [messenger.current, ...messenger.pending].flatMap((message) => (message ? [message.text] : []));
 
 beforeEach(() => {
   http = new ScriptedHttpTransport();
   platform = createTestPlatform({ http });
   installPlatform(platform);
-  messages = [];
-  setGlobalMessageHost((text) => messages.push(text));
+  messenger = new Messenger();
+  appMessengerKey.current = messenger;
 });
 
 afterEach(() => {
-  setGlobalMessageHost(undefined);
+  messenger.clear();
+  appMessengerKey.current = undefined;
   vi.useRealTimers();
 });
 
@@ -112,7 +117,7 @@ describe("the answer's envelope", () => {
     stop();
     await Promise.resolve();
     expect(platform.keyValue.get("sessionId")).toBe("");
-    expect(messages).toEqual(["Login information has expired. Please log in again."]);
+    expect(messages()).toEqual(["Login information has expired. Please log in again."]);
     expect(published).toEqual([false]);
     expect([lastErrorCode, lastErrorMessage]).toEqual([4, "session 错误"]);
   });
@@ -195,7 +200,7 @@ describe("failures on the way", () => {
     setLastError(5, "");
     http.queue.push(new HttpTransportError("connection", "connect ECONNREFUSED"));
     await expect(postRequest({}, 0, url, {})).resolves.toBeNull();
-    expect(messages).toEqual(["Network unavailable, please check the connection."]);
+    expect(messages()).toEqual(["Network unavailable, please check the connection."]);
     expect([lastErrorCode, lastErrorMessage]).toEqual([
       5,
       "请求失败:  message:connect ECONNREFUSED,   响应体: null",
@@ -213,7 +218,7 @@ describe("failures on the way", () => {
     await expect(result).resolves.toBeNull();
     expect(http.requests[0].signal?.aborted).toBe(true);
     expect(lastErrorMessage).toContain("请求超时");
-    expect(messages).toEqual(["Network unavailable, please check the connection."]);
+    expect(messages()).toEqual(["Network unavailable, please check the connection."]);
     expect(pendingRequests.get(owner)?.size).toBe(0);
   });
 });

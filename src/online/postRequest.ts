@@ -1,8 +1,8 @@
 import { log } from "../app/log";
 import { onPlatformInstalled, platform } from "../app/platformAccess";
+import { showGlobalMessage } from "../app/ui/messages";
 import { type HttpResponse, HttpTransportError, type MultipartField } from "../platform/HttpTransport";
 import type { CancelToken } from "./CancelToken";
-import { showGlobalMessage } from "./globalMessage";
 import { textLoginExpired, textNetworkUnavailable } from "./onlineTexts";
 import { newScopedCancelToken, releaseScopedToken } from "./pendingRequests";
 import { loggableJson } from "./requestLog";

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { seedAccount } from "../../../server/standin/StandinState";
 import { type StandinServices, startStandinServices } from "../../../server/standin/standinServices";
 import { installPlatform } from "../../app/platformAccess";
+import { FormState } from "../../app/ui/FormTextField";
+import { TextFieldController } from "../../app/ui/TextFieldController";
 import { createTestPlatform, type TestPlatform } from "../../platform/createTestPlatform";
 import { FetchHttpTransport } from "../../platform/FetchHttpTransport";
 import { createServiceClient } from "../ServiceClient";
 import { setServiceAddresses } from "../serviceAddresses";
 import { isSignedIn, signedInChanges } from "../session";
-import { AccountForm } from "./AccountForm";
 import {
   type AccountPage,
   onChangePasswordSubmit,
@@ -40,6 +41,32 @@ beforeEach(() => {
   installPlatform(platform);
 });
 
+/** A form as a page builds it: its fields' texts and validators, registered in order. */
+class AccountForm<Name extends string> extends FormState {
+  readonly controllers = {} as Record<Name, TextFieldController>;
+
+  constructor(validators: Record<Name, (value: string) => string | undefined>) {
+    super();
+    for (const name of Object.keys(validators) as Name[]) {
+      this.controllers[name] = new TextFieldController();
+      this.register(name, this.controllers[name], validators[name]);
+    }
+  }
+
+  setValue(name: Name, value: string): void {
+    this.controllers[name].text = value;
+  }
+
+  get shownErrors(): Partial<Record<Name, string>> {
+    const errors: Partial<Record<Name, string>> = {};
+    for (const name of Object.keys(this.controllers) as Name[]) {
+      const error = this.errorOf(name);
+      if (error !== undefined) errors[name] = error;
+    }
+    return errors;
+  }
+}
+
 /** A page as the flows see it, with a form of the given validators; records what it shows. */
 function fakePage<Name extends string>(form: AccountForm<Name>) {
   const shown: string[] = [];
@@ -71,7 +98,7 @@ describe("account flows against the stand-in", () => {
     const form = loginForm(seedAccount.email, "wrong-pass");
     const page = fakePage(form);
     await onLoginSubmit(page, seedAccount.email, "wrong-pass");
-    expect(form.errors).toEqual({ password: "Incorrect username or password" });
+    expect(form.shownErrors).toEqual({ password: "Incorrect username or password" });
     expect(page.closed).toBe(false);
     expect(form.validate()).toBe(true);
   });
@@ -102,7 +129,7 @@ describe("account flows against the stand-in", () => {
     };
     await onLoginSubmit(fakePage(form), "not-an-email", "x");
     expect(sent).toBe(0);
-    expect(form.errors).toEqual({
+    expect(form.shownErrors).toEqual({
       email: "Please enter a valid email address",
       password: "Password length should be between 6 to 25 characters",
     });
@@ -123,7 +150,7 @@ describe("account flows against the stand-in", () => {
     await onRegisterSubmit(page, fields, () => false);
     expect(page.shown).toEqual(["Please agree to the user agreement first"]);
     await onRegisterSubmit(page, fields, () => true);
-    expect(form.errors).toEqual({ email: "Email already registered" });
+    expect(form.shownErrors).toEqual({ email: "Email already registered" });
     form.setValue("email", "newcomer@tolv.example");
     await onRegisterSubmit(page, { ...fields, email: "newcomer@tolv.example" }, () => true);
     expect(page.closed).toBe(true);
@@ -151,7 +178,7 @@ describe("account flows against the stand-in", () => {
     expect(resetPage.shown.at(-1)).toBe("Password reset failed, please try again");
     await onResetPasswordSubmit(resetPage, email, code, "new-pass-2");
     // The wrong code's error shows once at the next validation; the attempt after it goes through.
-    expect(resetForm.errors).toEqual({ code: "Verification code error" });
+    expect(resetForm.shownErrors).toEqual({ code: "Verification code error" });
     await onResetPasswordSubmit(resetPage, email, code, "new-pass-2");
     expect(resetPage.shown.at(-1)).toBe("Password reset successful");
 
@@ -163,7 +190,7 @@ describe("account flows against the stand-in", () => {
     await onChangePasswordSubmit(changePage, "wrong", "newer-pass-3");
     expect(changePage.shown).toEqual([]);
     expect(changeForm.validate()).toBe(false);
-    expect(changeForm.errors).toEqual({ current: "Original password is incorrect" });
+    expect(changeForm.shownErrors).toEqual({ current: "Original password is incorrect" });
     await onChangePasswordSubmit(changePage, "new-pass-2", "newer-pass-3");
     expect(changePage.shown).toEqual(["Password changed successfully"]);
 
