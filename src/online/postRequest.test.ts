@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appMessengerKey } from "../app/appKeys";
+import { clearLog, logLines } from "../app/log";
 import { installPlatform } from "../app/platformAccess";
 import { Messenger } from "../app/ui/Messenger";
 import { createTestPlatform, type TestPlatform } from "../platform/createTestPlatform";
@@ -183,6 +184,14 @@ describe("the body", () => {
         { name: "x.png", fileName: "x.png", contentType: "image/png", bytes: new Uint8Array([4]) },
       ],
     });
+  });
+
+  it("logs a form's fields with the secrets masked", async () => {
+    clearLog();
+    await postRequest({}, 1, url, { image: new Uint8Array([1]), password: "hunter22", meta: { verifyCode: "4711" } });
+    const text = logLines().join("\n");
+    expect(text).toContain('"image":"<1 bytes>"');
+    for (const secret of ["hunter22", "4711", "sid=abc"]) expect(text).not.toContain(secret);
   });
 
   it.each([
