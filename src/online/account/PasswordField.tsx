@@ -27,10 +27,11 @@ export function PasswordField({
         onClick={() => setShown((value) => !value)}
         style={{
           position: "absolute",
-          top: 0,
-          right: 0,
-          width: u(48),
-          height: u(48),
+          // Over the end of the entry, inside the field's 10 of padding.
+          top: u(10),
+          right: u(10),
+          width: u(44),
+          height: u(42),
           border: "none",
           background: "transparent",
           display: "flex",
