@@ -7,6 +7,7 @@ import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeContro
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
+import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
 
 const container = document.getElementById("root");
@@ -17,6 +18,7 @@ const platform = createBrowserPlatform({
 });
 
 installMcuUpgradeControllers();
+installScreenServices();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 
