@@ -188,7 +188,11 @@ describe("the body", () => {
 
   it("logs a form's fields with the secrets masked", async () => {
     clearLog();
-    await postRequest({}, 1, url, { image: new Uint8Array([1]), password: "hunter22", meta: { verifyCode: "4711" } });
+    await postRequest({}, 1, url, {
+      image: new Uint8Array([1]),
+      password: "hunter22",
+      meta: { verifyCode: "4711" },
+    });
     const text = logLines().join("\n");
     expect(text).toContain('"image":"<1 bytes>"');
     for (const secret of ["hunter22", "4711", "sid=abc"]) expect(text).not.toContain(secret);
