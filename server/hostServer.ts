@@ -2,11 +2,14 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { relay } from "./relay";
 
 export interface HostOptions {
   /** The built application (vite build). */
   distDir: string;
   logger?: boolean;
+  /** Service name -> origin for the relay at /relay/<service>/...; none means no relay. */
+  services?: Record<string, string>;
 }
 
 /** The host: the built application as static files, the page itself for every other GET (client routes). */
@@ -14,7 +17,8 @@ export async function createHostServer(options: HostOptions): Promise<FastifyIns
   if (!existsSync(join(options.distDir, "index.html"))) {
     throw new Error(`No built application in ${options.distDir}: run "npm run build" first.`);
   }
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  if (options.services) await app.register(relay({ services: options.services }));
   await app.register(fastifyStatic, { root: options.distDir, index: ["index.html"], wildcard: false });
   app.setNotFoundHandler((request, reply) => {
     if (

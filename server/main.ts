@@ -1,20 +1,35 @@
 import { fileURLToPath } from "node:url";
 import { createHostServer } from "./hostServer";
+import { configuredServiceOrigins, needsStandin } from "./serviceOrigins";
+import { startStandinServices } from "./standin/standinServices";
 
-// Local mode: the built application, simulated accessories on request, stand-in services.
+// Local mode: the built application, simulated accessories on request, and the stand-in services for
+// every service whose address the environment does not give.
 const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
 
-const app = await createHostServer({ distDir });
+const standin = needsStandin(process.env)
+  ? await startStandinServices({
+      accountPort: Number(process.env.STANDIN_ACCOUNT_PORT ?? 3814),
+      versionPort: Number(process.env.STANDIN_VERSION_PORT ?? 3816),
+    })
+  : undefined;
+const services = configuredServiceOrigins(process.env, standin);
+const app = await createHostServer({ distDir, services: { ...services } });
 await app.listen({ port, host });
 const address = `http://localhost:${port}`;
 console.log(`Tolv is running.`);
 console.log(`  With simulated accessories: ${address}/?sim=1`);
 console.log(`  With real Web Bluetooth:    ${address}/`);
+if (standin) {
+  console.log(
+    `  Stand-in services: account ${standin.accountOrigin}, version and sharing ${standin.versionOrigin}`,
+  );
+}
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
-    app.close().finally(() => process.exit(0));
+    Promise.all([app.close(), standin?.close()]).finally(() => process.exit(0));
   });
 }

@@ -4,13 +4,18 @@ import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
+import { installAccountTestHooks } from "./online/accountTestHooks";
+import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
-const platform = createBrowserPlatform({ bleServices: applicationServiceUuids });
+const platform = createBrowserPlatform({
+  bleServices: applicationServiceUuids,
+  relayServices: relayServiceNames(),
+});
 
 installMcuUpgradeControllers();
 installScreenServices();
@@ -18,7 +23,10 @@ installScreenServices();
 const simulated = new URLSearchParams(window.location.search).has("sim");
 
 main(platform, () => {
-  if (simulated) installTestHooks(window as unknown as Record<string, unknown>);
+  if (simulated) {
+    installTestHooks(window as unknown as Record<string, unknown>);
+    installAccountTestHooks(window as unknown as Record<string, unknown>);
+  }
   createRoot(container).render(<AppRoot platform={platform} />);
 }).catch((error: unknown) => {
   // Start-up failed before the root view: say so rather than leave an empty page.

@@ -14,11 +14,26 @@ export type MultipartField =
 
 export interface HttpResponse {
   status: number;
+  /** Header names in lower case. */
   headers: Record<string, string>;
   setCookies: string[];
   body: Uint8Array;
 }
 
 export interface HttpTransport {
+  /** Rejects with an `HttpTransportError` when no answer can be had; any status is an answer. */
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** `connection`: the server could not be reached; `aborted`: the request's signal fired; `failed`: anything else. */
+export type HttpFailureKind = "connection" | "aborted" | "failed";
+
+export class HttpTransportError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = "HttpTransportError";
+  }
 }

@@ -17,6 +17,5 @@ export interface Platform {
   /** The session history the navigator binds the back press to; without it only in-app back works. */
   history?: NavigationHistory;
   ble: BleCentral;
-  /** Absent until the online services are wired in. */
-  http?: HttpTransport;
+  http: HttpTransport;
 }

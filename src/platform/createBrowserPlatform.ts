@@ -7,12 +7,15 @@ import { IdbRecordCollections } from "./IdbRecordCollections";
 import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
 import { OpfsFileStore } from "./OpfsFileStore";
 import type { Platform } from "./Platform";
+import { RelayHttpTransport } from "./RelayHttpTransport";
 import { WebBluetoothCentral } from "./WebBluetoothCentral";
 import type { WebBluetooth } from "./webBluetoothTypes";
 
 export interface BrowserPlatformOptions {
   /** Every BLE service the application opens; the browser grants access to these only. */
   bleServices: readonly string[];
+  /** Each service origin the application addresses, mapped to its name at the host's relay. */
+  relayServices?: Record<string, string>;
 }
 
 /** The demo mode: "?sim=1" in the page address gives simulated accessories instead of Web Bluetooth. */
@@ -29,6 +32,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
+    http: new RelayHttpTransport(options.relayServices ?? {}),
   };
 }
 

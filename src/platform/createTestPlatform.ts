@@ -6,6 +6,7 @@ import { MemoryFileStore } from "./MemoryFileStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
 import { MemoryHistory } from "./NavigationHistory";
 import type { Platform } from "./Platform";
+import { ScriptedHttpTransport } from "./ScriptedHttpTransport";
 
 export interface TestPlatform extends Platform {
   keyValue: MemoryKeyValueStore;
@@ -28,6 +29,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     system: new FakeSystem(),
     history: new MemoryHistory(),
     ble: new SimulatedCentral(),
+    http: new ScriptedHttpTransport(),
     ...overrides,
   };
 }

@@ -1,0 +1,159 @@
+import { Writable } from "node:stream";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installPlatform } from "../src/app/platformAccess";
+import { changePassword, login, logout } from "../src/online/accountEndpoints";
+import { lastErrorMessage } from "../src/online/postRequest";
+import { createServiceClient } from "../src/online/ServiceClient";
+import { relayServiceNames, setServiceAddresses } from "../src/online/serviceAddresses";
+import { createTestPlatform, type TestPlatform } from "../src/platform/createTestPlatform";
+import { RelayHttpTransport } from "../src/platform/RelayHttpTransport";
+import { relay } from "./relay";
+import { seedAccount } from "./standin/StandinState";
+import { type StandinServices, startStandinServices } from "./standin/standinServices";
+
+let services: StandinServices;
+let echo: FastifyInstance;
+let host: FastifyInstance;
+let hostUrl: string;
+let platform: TestPlatform;
+const hostLog: string[] = [];
+
+beforeAll(async () => {
+  services = await startStandinServices();
+  echo = Fastify();
+  echo.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  echo.all("/*", async (request, reply) => {
+    reply.header("set-cookie", ["a=1; Path=/", "b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT"]);
+    return {
+      url: request.url,
+      cookie: request.headers.cookie,
+      session: request.headers["x-tolv-session"],
+      contentType: request.headers["content-type"],
+      body: request.body,
+    };
+  });
+  const echoUrl = await echo.listen({ host: "127.0.0.1", port: 0 });
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      hostLog.push(String(chunk));
+      done();
+    },
+  });
+  host = Fastify({ logger: { level: "info", stream }, forceCloseConnections: true });
+  await host.register(
+    relay({
+      services: {
+        account: services.accountOrigin,
+        version: services.versionOrigin,
+        gone: "http://127.0.0.1:9",
+        echo: echoUrl,
+      },
+      timeoutMs: 300,
+    }),
+  );
+  hostUrl = await host.listen({ host: "127.0.0.1", port: 0 });
+  // The application addresses the services by names of its own; only the relay knows the origins.
+  setServiceAddresses({
+    account: "https://account.tolv.test:3814",
+    version: "https://service.tolv.test:3816",
+  });
+});
+
+afterAll(async () => {
+  await host.close();
+  await echo.close();
+  await services.close();
+});
+
+beforeEach(() => {
+  const names = relayServiceNames();
+  platform = createTestPlatform({ http: new RelayHttpTransport(names, `${hostUrl}/relay`) });
+  installPlatform(platform);
+  services.state.faults.clear();
+});
+
+describe("the relay", () => {
+  it("carries the session both ways and logs neither cookie nor body", async () => {
+    const client = createServiceClient();
+    await expect(login(client, seedAccount.email, seedAccount.password)).resolves.not.toBeNull();
+    const session = platform.keyValue.get("sessionId") as string;
+    expect(session).toMatch(/^tolv_session=\w+$/);
+    // Only a session that reached the service as a cookie lets this through.
+    await expect(changePassword(client, seedAccount.password, seedAccount.password)).resolves.toEqual({});
+    await expect(logout(client)).resolves.toEqual({});
+    expect(platform.keyValue.get("sessionId")).toBe("tolv_session=");
+    const logged = hostLog.join("");
+    expect(logged).toContain("/relay/account/v1/login");
+    for (const secret of [session.split("=")[1], seedAccount.password, seedAccount.email]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it("never passes the page's own cookie header on", async () => {
+    const client = createServiceClient();
+    await login(client, seedAccount.email, seedAccount.password);
+    const session = platform.keyValue.get("sessionId") as string;
+    const answer = await fetch(`${hostUrl}/relay/account/v1/change_password`, {
+      method: "POST",
+      headers: { "content-type": "application/json", cookie: session },
+      body: JSON.stringify({ oldPassword: seedAccount.password, newPassword: "abcdefg" }),
+    });
+    expect(await answer.json()).toMatchObject({ errMsg: "session 错误" });
+  });
+
+  it.each([
+    ["an unknown service", "/relay/elsewhere/v1/login"],
+    ["the stand-in's test routes", "/relay/account/__standin/verify-code?email=a"],
+    ["a way out of the origin", "/relay/account//evil.example/v1/login"],
+  ])("refuses %s", async (_name, path) => {
+    const answer = await fetch(`${hostUrl}${path}`);
+    expect(answer.status).toBe(404);
+  });
+
+  it("an unreachable service reads as a connection failure", async () => {
+    const transport = new RelayHttpTransport({ "https://gone.test": "gone" }, `${hostUrl}/relay`);
+    await expect(transport.send({ method: "POST", url: "https://gone.test/v1/login" })).rejects.toMatchObject(
+      {
+        kind: "connection",
+      },
+    );
+  });
+
+  it("a service that never answers gets a time-out, and the request fails", async () => {
+    services.state.faults.set("/v1/login", { noAnswer: true });
+    const client = createServiceClient();
+    await expect(login(client, seedAccount.email, seedAccount.password)).resolves.toBeNull();
+    expect(lastErrorMessage).toContain("the service did not answer in time");
+  });
+
+  it("forwards the form as sent, and GET with its query; only the session header becomes the cookie", async () => {
+    const transport = new RelayHttpTransport({ "https://echo.test": "echo" }, `${hostUrl}/relay`);
+    const form = await transport.send({
+      method: "POST",
+      url: "https://echo.test/upload",
+      headers: { cookie: "tolv_session=abc" },
+      body: {
+        kind: "multipart",
+        fields: [
+          { name: "title", value: "t" },
+          {
+            name: "image",
+            fileName: "image",
+            contentType: "application/octet-stream",
+            bytes: new Uint8Array([7, 8]),
+          },
+        ],
+      },
+    });
+    const echoed = JSON.parse(new TextDecoder().decode(form.body));
+    expect(echoed.cookie).toBe("tolv_session=abc");
+    expect(echoed.session).toBeUndefined();
+    expect(echoed.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(echoed.body).toContain('name="title"');
+    expect(echoed.body).toContain('filename="image"');
+    const download = await transport.send({ method: "GET", url: "https://echo.test/download/a.bin?x=1" });
+    expect(JSON.parse(new TextDecoder().decode(download.body))).toMatchObject({ url: "/download/a.bin?x=1" });
+    expect(form.setCookies).toEqual(["a=1; Path=/", "b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT"]);
+  });
+});

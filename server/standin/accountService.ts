@@ -1,0 +1,97 @@
+import type { FastifyInstance } from "fastify";
+import { ErrorCode, envelopeRoute, fail, ok, sessionError, text } from "./envelope";
+import { hashPassword, verifyPassword } from "./passwords";
+import { type StandinState, type StandinUser, sessionCookieName, sessionFromCookie } from "./StandinState";
+
+const emailPattern = /^[^@]+@[^@]+\.[^@]+$/;
+
+function validPassword(password: string | undefined): password is string {
+  return password !== undefined && password.length >= 6 && password.length <= 25;
+}
+
+function userRecord(user: StandinUser) {
+  return { id: user.id, name: user.name, gender: user.gender, email: user.email, company: user.company };
+}
+
+/** The account service: register, log in and out, change and reset the password. */
+export function accountService(state: StandinState) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const route = (path: string, handler: Parameters<typeof envelopeRoute>[3]) =>
+      envelopeRoute(app, state, path, handler);
+
+    route("/v1/register", async (body) => {
+      const email = text(body, "email");
+      const userName = text(body, "userName");
+      const password = text(body, "password");
+      if (
+        !email ||
+        !emailPattern.test(email) ||
+        !userName ||
+        userName.length < 4 ||
+        !validPassword(password)
+      ) {
+        return fail(ErrorCode.badRequest, "invalid parameters");
+      }
+      if (state.userByEmail(email))
+        return fail(ErrorCode.alreadyRegistered, "the mailbox has been registered");
+      if (state.userByName(userName))
+        return fail(ErrorCode.alreadyRegistered, "the user name has been registered");
+      await state.addUser(userName, email, password);
+      return ok();
+    });
+
+    route("/v1/login", async (body) => {
+      const email = text(body, "email") ?? "";
+      const password = text(body, "password") ?? "";
+      const user = state.userByEmail(email);
+      if (!user || !(await verifyPassword(password, user.passwordHash))) {
+        return fail(ErrorCode.wrongPassword, "the user name or password is incorrect");
+      }
+      const session = state.openSession(user);
+      return ok({ user: userRecord(user) }, [
+        `${sessionCookieName}=${session}; Path=/; HttpOnly; SameSite=Lax`,
+      ]);
+    });
+
+    route("/v1/logout", (_body, request) => {
+      const session = sessionFromCookie(request.headers.cookie);
+      if (!session || !state.sessions.has(session)) return sessionError();
+      state.sessions.delete(session);
+      return ok(undefined, [`${sessionCookieName}=; Max-Age=0; Path=/`]);
+    });
+
+    route("/v1/change_password", async (body, request) => {
+      const user = state.userOfCookie(request.headers.cookie);
+      if (!user) return sessionError();
+      const oldPassword = text(body, "oldPassword") ?? "";
+      const newPassword = text(body, "newPassword");
+      if (!validPassword(newPassword)) return fail(ErrorCode.badRequest, "invalid parameters");
+      if (!(await verifyPassword(oldPassword, user.passwordHash))) {
+        return fail(ErrorCode.wrongPassword, "the old password is incorrect");
+      }
+      user.passwordHash = await hashPassword(newPassword);
+      return ok();
+    });
+
+    route("/v1/req_find_password_verify_code", (body) => {
+      const user = state.userByEmail(text(body, "email") ?? "");
+      if (!user) return fail(ErrorCode.noSuchUser, "the user does not exist");
+      state.issueVerifyCode(user.email);
+      return ok();
+    });
+
+    route("/v1/find_password", async (body) => {
+      const user = state.userByEmail(text(body, "email") ?? "");
+      const password = text(body, "password");
+      if (!user) return fail(ErrorCode.noSuchUser, "the user does not exist");
+      if (!validPassword(password)) return fail(ErrorCode.badRequest, "invalid parameters");
+      if (!state.takeVerifyCode(user.email, text(body, "verifyCode") ?? "")) {
+        return fail(ErrorCode.wrongVerifyCode, "the verify code is incorrect");
+      }
+      user.passwordHash = await hashPassword(password);
+      // A reset ends every session of the account.
+      for (const [session, id] of state.sessions) if (id === user.id) state.sessions.delete(session);
+      return ok();
+    });
+  };
+}

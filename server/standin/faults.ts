@@ -1,0 +1,36 @@
+/**
+ * Ways a service answer can go wrong, switched on per request path by a test. `times` counts the
+ * requests the fault still applies to (every request when absent).
+ */
+export interface Fault {
+  delayMs?: number;
+  /** Answer with this status (500, or a 2xx other than 200) and the envelope as body. */
+  status?: number;
+  /** Put the result code under "code" in place of "errCode". */
+  codeKey?: "code";
+  /** Send the result code as a non-integer (the text "0"). */
+  nonIntegerCode?: boolean;
+  /** Leave "data" out of the envelope. */
+  noData?: boolean;
+  /** Send a second set-cookie header beside the answer's own. */
+  twoSetCookies?: boolean;
+  /** Never answer. */
+  noAnswer?: boolean;
+  times?: number;
+}
+
+export function isFault(value: unknown): value is Fault {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const fault = value as Record<string, unknown>;
+  const optional = (key: string, type: string) => fault[key] === undefined || typeof fault[key] === type;
+  return (
+    optional("delayMs", "number") &&
+    optional("status", "number") &&
+    (fault.codeKey === undefined || fault.codeKey === "code") &&
+    optional("nonIntegerCode", "boolean") &&
+    optional("noData", "boolean") &&
+    optional("twoSetCookies", "boolean") &&
+    optional("noAnswer", "boolean") &&
+    optional("times", "number")
+  );
+}

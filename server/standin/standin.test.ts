@@ -1,0 +1,117 @@
+import type { FastifyInstance } from "fastify";
+import { beforeEach, describe, expect, it } from "vitest";
+import { StandinState, seedAccount } from "./StandinState";
+import { createStandinApps } from "./standinServices";
+
+let state: StandinState;
+let account: FastifyInstance;
+let version: FastifyInstance;
+
+beforeEach(async () => {
+  state = await StandinState.seeded();
+  ({ account, version } = await createStandinApps(state));
+});
+
+async function post(app: FastifyInstance, url: string, body: unknown, cookie = "") {
+  const response = await app.inject({ method: "POST", url, payload: body as object, headers: { cookie } });
+  return {
+    status: response.statusCode,
+    body: response.json() as Record<string, unknown>,
+    cookies: response.headers["set-cookie"],
+  };
+}
+
+async function signIn(): Promise<string> {
+  const answer = await post(account, "/v1/login", {
+    email: seedAccount.email,
+    password: seedAccount.password,
+  });
+  return [answer.cookies].flat()[0]?.split(";")[0] ?? "";
+}
+
+describe("the stand-in account service", () => {
+  it("keeps passwords only as salted scrypt hashes", async () => {
+    const other = await state.addUser("Other", "o@tolv.example", seedAccount.password);
+    const seeded = state.userByEmail(seedAccount.email)!;
+    expect(seeded.passwordHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(seeded.passwordHash).not.toContain(seedAccount.password);
+    expect(other.passwordHash).not.toBe(seeded.passwordHash);
+  });
+
+  it("takes the user from the cookie, never from the body", async () => {
+    const cookie = await signIn();
+    const body = { oldPassword: seedAccount.password, newPassword: "abcdefg", session: cookie };
+    expect((await post(account, "/v1/change_password", body)).body).toEqual({
+      errCode: 4,
+      errMsg: "session 错误",
+    });
+    expect((await post(account, "/v1/change_password", body, cookie)).body).toEqual({ errCode: 0 });
+  });
+
+  it("logout ends the session and clears the cookie", async () => {
+    const cookie = await signIn();
+    const answer = await post(account, "/v1/logout", {}, cookie);
+    expect(answer.body).toEqual({ errCode: 0 });
+    expect(answer.cookies).toEqual(["tolv_session=; Max-Age=0; Path=/"]);
+    expect((await post(account, "/v1/logout", {}, cookie)).body.errMsg).toBe("session 错误");
+  });
+
+  it("a verification code works once and ends the account's sessions", async () => {
+    const cookie = await signIn();
+    await post(account, "/v1/req_find_password_verify_code", { email: seedAccount.email });
+    const code = (await account.inject({ url: `/__standin/verify-code?email=${seedAccount.email}` })).json()
+      .code;
+    expect(code).toMatch(/^\d{6}$/);
+    const reset = { email: seedAccount.email, verifyCode: code, password: "reset-pass" };
+    expect((await post(account, "/v1/find_password", reset)).body).toEqual({ errCode: 0 });
+    expect((await post(account, "/v1/find_password", reset)).body.errCode).toBe(1);
+    expect((await post(account, "/v1/logout", {}, cookie)).body.errMsg).toBe("session 错误");
+    const login = await post(account, "/v1/login", { email: seedAccount.email, password: "reset-pass" });
+    expect(login.body.errCode).toBe(0);
+  });
+
+  it.each([
+    [{ email: "bad", userName: "Abcd", password: "abcdef" }],
+    [{ email: "a@b.c", userName: "Abc", password: "abcdef" }],
+    [{ email: "a@b.c", userName: "Abcd", password: "abcde" }],
+    [{ email: "a@b.c", userName: "Abcd", password: 123456 }],
+  ])("refuses a registration the application would not send: %j", async (body) => {
+    expect((await post(account, "/v1/register", body)).body).toEqual({
+      errCode: 5,
+      errMsg: "invalid parameters",
+    });
+  });
+});
+
+describe("fault switches", () => {
+  it("apply to the named path for the given number of requests", async () => {
+    const request = { dev_id: 3234 };
+    state.faults.set("/api/v2/get_fw_version", { codeKey: "code", noData: true, status: 201, times: 1 });
+    const faulty = await post(version, "/api/v2/get_fw_version", request);
+    expect([faulty.status, faulty.body]).toEqual([201, { code: 0 }]);
+    const normal = await post(version, "/api/v2/get_fw_version", request);
+    expect(normal.body).toMatchObject({ errCode: 0, data: { version_str: "1.3.2" } });
+  });
+
+  it("send a non-integer code, two cookies, and wait when told", async () => {
+    state.faults.set("*", { nonIntegerCode: true, twoSetCookies: true, delayMs: 50 });
+    const started = Date.now();
+    const answer = await post(account, "/v1/login", {
+      email: seedAccount.email,
+      password: seedAccount.password,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(answer.body.errCode).toBe("0");
+    expect(answer.cookies).toHaveLength(2);
+  });
+
+  it("are set and cleared through the test routes, which check what they get", async () => {
+    const set = (payload: unknown) =>
+      account.inject({ method: "POST", url: "/__standin/faults", payload: payload as object });
+    expect((await set({ path: "/v1/login", fault: { status: "x" } })).statusCode).toBe(400);
+    expect((await set({ path: "/v1/login", fault: { status: 500 } })).statusCode).toBe(200);
+    expect((await post(account, "/v1/login", {})).status).toBe(500);
+    await account.inject({ method: "DELETE", url: "/__standin/faults" });
+    expect((await post(account, "/v1/login", {})).status).toBe(200);
+  });
+});
