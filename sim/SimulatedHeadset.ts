@@ -101,9 +101,9 @@ export class SimulatedHeadset extends SimulatedAccessory {
     id: string,
     readonly model: SimulatedHeadsetModel,
   ) {
-    const spec = simulatedHeadsetModels[model];
-    super(id, spec.name, headsetVendorGatt[spec.vendor]);
-    this.state = defaultHeadsetState(spec.mcu);
+    const known = simulatedHeadsetModels[model];
+    super(id, known.name, headsetVendorGatt[known.vendor]);
+    this.state = defaultHeadsetState(known.mcu);
   }
 
   protected readFrames(data: Uint8Array): AccessoryFrame[] {

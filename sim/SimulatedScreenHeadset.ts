@@ -29,7 +29,7 @@ export class SimulatedScreenHeadset extends SimulatedHeadset {
     else super.handleCommand(frame);
   }
 
-  private handleDisplayControl(payload: number[]): void {
+  protected handleDisplayControl(payload: number[]): void {
     const [kind] = payload;
     if (kind === DisplayControlKind.switches && payload.length === 1) {
       this.reply(HeadsetCode.displayControl, [kind, 0, this.screens.first, 0, 0, this.screens.second, 0]);
@@ -45,7 +45,7 @@ export class SimulatedScreenHeadset extends SimulatedHeadset {
     }
   }
 
-  private handleScreenFile(payload: number[]): void {
+  protected handleScreenFile(payload: number[]): void {
     if (payload[0] === ScreenFileKind.version)
       this.reply(HeadsetCode.screenFile, [ScreenFileKind.version, ...this.screenVersion]);
   }

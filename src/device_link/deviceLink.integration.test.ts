@@ -117,7 +117,7 @@ describe("connecting", () => {
   });
 
   it.each([
-    ["a headset name without a model", "hang-free", "错误，未知设备"],
+    ["a headset name without a model", "unknownModel", "错误，未知设备"],
     ["notification enabling that hangs past 5 s", "subscribe", "连接异常，主动断开"],
   ])("fails and disconnects on %s", async (_name, fault, line) => {
     const { accessory, link } = headset();

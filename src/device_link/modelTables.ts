@@ -64,8 +64,8 @@ const fpsCurve = [9, 10, 15, 16, 12, 12, 11, 11, 13, 9];
 const mobaCurve = [17, 15, 15, 13, 12, 11, 12, 14, 15, 17];
 
 function preset(key: string, presetId: number, defaultGains: number[], editable: boolean, colour?: number) {
-  const spec: PresetSpec = { key, presetId, defaultGains: Object.freeze(defaultGains), editable };
-  return Object.freeze(colour === undefined ? spec : { ...spec, colour });
+  const entry: PresetSpec = { key, presetId, defaultGains: Object.freeze(defaultGains), editable };
+  return Object.freeze(colour === undefined ? entry : { ...entry, colour });
 }
 
 const baseFeatures = {
