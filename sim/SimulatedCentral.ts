@@ -235,6 +235,7 @@ export class SimulatedCentral implements BleCentral {
           return;
         }
         connection.subscriptions.set(key, onValue);
+        peripheral.subscribed(bleUuid(serviceUuid), bleUuid(characteristicUuid));
         resolve(() => connection.subscriptions.delete(key));
       }, 5);
     });

@@ -92,6 +92,13 @@ export abstract class SimulatedPeripheral {
     this.link?.dropLink();
   }
 
+  /** The central switched notifications on for one characteristic (ids in 128-bit form). */
+  subscribed(serviceUuid: string, characteristicUuid: string): void {
+    this.onSubscribed(serviceUuid, characteristicUuid);
+  }
+
+  protected onSubscribed(_serviceUuid: string, _characteristicUuid: string): void {}
+
   protected onConnected(): void {}
   protected onDisconnected(): void {}
 }

@@ -3,12 +3,15 @@ import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
+import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import "./app/global.css";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
 const platform = createBrowserPlatform({ bleServices: applicationServiceUuids });
+
+installMcuUpgradeControllers();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 

@@ -5,12 +5,13 @@ let echo = typeof process === "undefined" || process.env?.TOLV_LOG === "1";
 
 export function log(line: string): void {
   lines.push(line);
-  if (lines.length > capacity) lines.splice(0, lines.length - capacity);
+  // Trimmed in batches: cutting one line off the front on every call costs a shift of the whole buffer.
+  if (lines.length >= capacity * 2) lines.splice(0, lines.length - capacity);
   if (echo) console.debug(line);
 }
 
 export function logLines(): readonly string[] {
-  return lines;
+  return lines.length > capacity ? lines.slice(-capacity) : lines;
 }
 
 export function clearLog(): void {
