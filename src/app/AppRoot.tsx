@@ -1,18 +1,71 @@
+import { type SyntheticEvent, useEffect, useState } from "react";
 import type { Platform } from "../platform/Platform";
 import { AppModelsProvider } from "./AppModels";
 import styles from "./AppRoot.module.css";
+import { appMessengerKey, appNavigatorKey } from "./appKeys";
+import { useModel } from "./ChangeNotifier";
 import { HomePage } from "./HomePage";
 import { useListenerRegistry } from "./ListenerRegistry";
 import { currentLanguage, languageRegistry } from "./language";
+import { AppNavigator } from "./ui/AppNavigator";
+import { LoadingOverlayHost } from "./ui/LoadingOverlayHost";
+import { loadingOverlay } from "./ui/loadingOverlay";
+import { Messenger } from "./ui/Messenger";
+import { NavigatorHost } from "./ui/NavigatorHost";
 
-/** The root view: the app-wide models, the phone-sized frame and the home page. */
+/**
+ * The root view: the app-wide models, the phone-sized frame, the navigator with the home page as
+ * its first page, and above every page the floating messages, the loading overlay and toasts.
+ */
 export function AppRoot({ platform }: { platform: Platform }) {
   useListenerRegistry(languageRegistry);
   const language = currentLanguage();
+  const [navigator] = useState(() => {
+    const created = new AppNavigator(<HomePage />);
+    // Set while rendering, so that the first page's own effects can already show messages.
+    appNavigatorKey.current = created;
+    return created;
+  });
+  const [messenger] = useState(() => {
+    const created = new Messenger();
+    appMessengerKey.current = created;
+    return created;
+  });
+  useModel(loadingOverlay);
+
+  useEffect(() => {
+    appNavigatorKey.current = navigator;
+    appMessengerKey.current = messenger;
+    navigator.onExit = () => platform.system.exitApplication();
+    if (platform.history) navigator.attachHistory(platform.history);
+    return () => {
+      navigator.detachHistory();
+      messenger.clear();
+      if (appNavigatorKey.current === navigator) appNavigatorKey.current = undefined;
+      if (appMessengerKey.current === messenger) appMessengerKey.current = undefined;
+    };
+  }, [navigator, messenger, platform]);
+
+  const blocked = loadingOverlay.blocksTaps;
+  // The overlay takes every tap meant for the pages while it blocks interaction.
+  const swallow = (event: SyntheticEvent) => {
+    if (!loadingOverlay.blocksTaps) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
     <AppModelsProvider platform={platform}>
       <div className={styles.frame} data-language={language} lang={htmlLanguage[language]}>
-        <HomePage />
+        <div
+          className={styles.pages}
+          inert={blocked}
+          onClickCapture={swallow}
+          onPointerDownCapture={swallow}
+          onKeyDownCapture={swallow}
+        >
+          <NavigatorHost navigator={navigator} messenger={messenger} language={language} />
+        </div>
+        <LoadingOverlayHost />
       </div>
     </AppModelsProvider>
   );

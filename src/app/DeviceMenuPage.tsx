@@ -1,4 +1,4 @@
-import { type MouseEvent, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { CoolerLink } from "../device_link/CoolerLink";
 import type { DeviceLink } from "../device_link/DeviceLink";
 import { coolerFirmwareVersionText, findCoolerModel } from "../device_link/modelTables";
@@ -19,8 +19,8 @@ import {
   textUserGuide,
 } from "./deviceMenuTexts";
 import { log } from "./log";
-import { platform } from "./platformAccess";
 import { type PopupMenuEntry, usePopupMenu } from "./PopupMenu";
+import { platform } from "./platformAccess";
 import { ScreenHeadsetPage } from "./ScreenHeadsetPage";
 import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppTabBar, TabController } from "./ui/AppTabBar";
@@ -33,18 +33,26 @@ import { u } from "./units";
 const menuLabelStyle = { red: colours.resetRed, black: colours.black };
 
 function menuEntries(isHeadset: boolean): PopupMenuEntry<string>[] {
-  const disconnect = { value: DeviceMenuValue.disconnect, label: textDisconnect(), colour: menuLabelStyle.red };
+  const disconnect = {
+    value: DeviceMenuValue.disconnect,
+    label: textDisconnect(),
+    colour: menuLabelStyle.red,
+  };
   return isHeadset
     ? [disconnect, { value: DeviceMenuValue.userGuide, label: textUserGuide(), colour: menuLabelStyle.black }]
     : [
         disconnect,
-        { value: DeviceMenuValue.scheduledShutdown, label: textScheduledShutdown(), colour: menuLabelStyle.black },
+        {
+          value: DeviceMenuValue.scheduledShutdown,
+          label: textScheduledShutdown(),
+          colour: menuLabelStyle.black,
+        },
         { value: DeviceMenuValue.deskMode, label: textDeskMode(), colour: menuLabelStyle.black },
       ];
 }
 
 /** Pushes the registered page, or says the feature is not there yet. */
-function pushRegistered(page: JSX.Element | undefined): void {
+function pushRegistered(page: ReactElement | undefined): void {
   if (page) pushPage(page);
   else showToast(textFeatureNotAvailableYet());
 }
@@ -65,11 +73,16 @@ export async function handleDeviceMenuSelection(value: string, link: DeviceLink)
     case DeviceMenuValue.scheduledShutdown:
     case DeviceMenuValue.deskMode: {
       const model = findCoolerModel(link.name);
-      if (!(link instanceof CoolerLink) || !isVersionAtLeastForMenu(coolerFirmwareVersionText(link), model?.featureMinVersion)) {
+      if (
+        !(link instanceof CoolerLink) ||
+        !isVersionAtLeastForMenu(coolerFirmwareVersionText(link), model?.featureMinVersion)
+      ) {
         showToast(textUpdateFirmwareFirst());
         return;
       }
-      const Page = deviceMenuPage(value === DeviceMenuValue.deskMode ? "LightingOnlyModePage" : "ScheduledShutdownPage");
+      const Page = deviceMenuPage(
+        value === DeviceMenuValue.deskMode ? "LightingOnlyModePage" : "ScheduledShutdownPage",
+      );
       pushRegistered(Page && <Page link={link} />);
       return;
     }
@@ -90,9 +103,18 @@ export async function handleDeviceMenuSelection(value: string, link: DeviceLink)
  */
 export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHeadset: boolean }) {
   const manager = useDeviceManager();
-  const [links] = useState<DeviceLink[]>(() => (isHeadset ? manager.readyHeadsets() : manager.connectedCoolers()));
+  const [links] = useState<DeviceLink[]>(() =>
+    isHeadset ? manager.readyHeadsets() : manager.connectedCoolers(),
+  );
   const [controller] = useState(
-    () => new TabController(links.length, Math.max(0, links.findIndex((link) => link.remoteId === remoteId))),
+    () =>
+      new TabController(
+        links.length,
+        Math.max(
+          0,
+          links.findIndex((link) => link.remoteId === remoteId),
+        ),
+      ),
   );
   useModel(controller);
   const [showMenu, setShowMenu] = useState(true);
@@ -158,7 +180,11 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
           ) : undefined
         }
         body={
-          <div data-testid="device-menu-page" style={{ height: "100%", overflowY: "auto" }} {...swipeHandlers}>
+          <div
+            data-testid="device-menu-page"
+            style={{ height: "100%", overflowY: "auto" }}
+            {...swipeHandlers}
+          >
             {selected && (
               <DeviceTab
                 key={selected.remoteId}
@@ -179,7 +205,8 @@ function DeviceTab({ link, onEquipmentTab }: { link: DeviceLink; onEquipmentTab:
     const CoolerHomePage = deviceMenuPage("CoolerHomePage");
     return CoolerHomePage ? <CoolerHomePage remoteId={link.remoteId} /> : <FeaturePageMissing link={link} />;
   }
-  if (link instanceof ScreenHeadsetLink) return <ScreenHeadsetPage link={link} onEquipmentTab={onEquipmentTab} />;
+  if (link instanceof ScreenHeadsetLink)
+    return <ScreenHeadsetPage link={link} onEquipmentTab={onEquipmentTab} />;
   return <HeadsetTab link={link} />;
 }
 

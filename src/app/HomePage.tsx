@@ -1,10 +1,10 @@
 import { type MouseEvent, useEffect, useState } from "react";
 import { encodeU16Parameter, sendDeviceCommand } from "../device_link/commandWriter";
-import { DeviceListView } from "../device_link/pages/DeviceListView";
+import { deviceManager } from "../device_link/DeviceManager";
 import { AddDevicePage } from "../device_link/pages/AddDevicePage";
+import { DeviceListView } from "../device_link/pages/DeviceListView";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
 import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
-import { deviceManager } from "../device_link/DeviceManager";
 import { useAppModels } from "./AppModels";
 import { DoubleBackToExit, requestApplicationExit } from "./backPressExit";
 import { useModel } from "./ChangeNotifier";
@@ -45,6 +45,7 @@ export function HomePage() {
   const [exitGuard] = useState(() => new DoubleBackToExit());
   const [menu, openMenu] = usePopupMenu<string>();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: coming back from the settings page checks again
   useEffect(() => {
     testMode.check();
   }, [settingsVisits]);
@@ -75,7 +76,10 @@ export function HomePage() {
   };
 
   const openTestMenu = async (event: MouseEvent) => {
-    const value = await openMenu([{ value: tw4ResetValue, label: "tw4一键重置", colour: colours.resetRed }], event);
+    const value = await openMenu(
+      [{ value: tw4ResetValue, label: "tw4一键重置", colour: colours.resetRed }],
+      event,
+    );
     if (value !== tw4ResetValue) return;
     for (const link of deviceManager().readyHeadsets()) {
       if (link.name.toUpperCase() === "TW4") sendDeviceCommand(link, 0x41, encodeU16Parameter(0, 1), false);
@@ -87,7 +91,13 @@ export function HomePage() {
       <AppPageScaffold
         title={<img src="/assets/icons/topBarIcon.png" alt="Tolv" style={{ width: u(35), height: u(29) }} />}
         action={
-          <IconTapBox onTap={() => void openSettings()} width={32} height={32} background={colours.white} label="settings">
+          <IconTapBox
+            onTap={() => void openSettings()}
+            width={32}
+            height={32}
+            background={colours.white}
+            label="settings"
+          >
             <img src="/assets/icons/userIcon.png" alt="" style={{ width: u(26), height: u(26) }} />
           </IconTapBox>
         }
@@ -97,7 +107,14 @@ export function HomePage() {
               type="button"
               aria-label="test menu"
               onClick={(event) => void openTestMenu(event)}
-              style={{ marginLeft: u(15), padding: `${u(10)} 0`, border: "none", background: "none", cursor: "pointer", lineHeight: 0 }}
+              style={{
+                marginLeft: u(15),
+                padding: `${u(10)} 0`,
+                border: "none",
+                background: "none",
+                cursor: "pointer",
+                lineHeight: 0,
+              }}
             >
               <img src="/assets/icons/moreSettingIcon.png" alt="" style={{ width: u(20), height: u(20) }} />
             </button>
@@ -116,8 +133,16 @@ function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
   const layer = { position: "absolute", left: 0, top: 0, right: 0, width: "100%", height: "100%" } as const;
   return (
     <div data-testid="home-empty" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <img src="/assets/images/tolvBg.png" alt="" style={{ ...layer, objectFit: "cover", objectPosition: "top" }} />
-      <img src="/assets/images/homeBgModify.png" alt="" style={{ ...layer, objectFit: "cover", objectPosition: "top" }} />
+      <img
+        src="/assets/images/tolvBg.png"
+        alt=""
+        style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
+      />
+      <img
+        src="/assets/images/homeBgModify.png"
+        alt=""
+        style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
+      />
       <img
         src={`/${picture.path}`}
         alt=""
@@ -146,7 +171,10 @@ function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
         }}
       >
         {blackPillButton(
-          () => pushPage(<AddDevicePage coolerModels={coolerProductImages} headsetModels={headsetProductImages} />),
+          () =>
+            pushPage(
+              <AddDevicePage coolerModels={coolerProductImages} headsetModels={headsetProductImages} />,
+            ),
           textAddDevice(),
         )}
         <span style={{ color: "#FFFFFF", fontSize: u(10), whiteSpace: "nowrap" }}>{slogan}</span>

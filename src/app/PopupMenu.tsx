@@ -19,7 +19,10 @@ interface OpenMenu<T> {
  * A pop-up menu placed at a tap: its left edge at the tap's x and its top 20 below the tap. A tap
  * outside dismisses it (no value). Returns the element to render and the function that opens it.
  */
-export function usePopupMenu<T>(): [ReactNode, (entries: readonly PopupMenuEntry<T>[], event: MouseEvent) => Promise<T | undefined>] {
+export function usePopupMenu<T>(): [
+  ReactNode,
+  (entries: readonly PopupMenuEntry<T>[], event: MouseEvent) => Promise<T | undefined>,
+] {
   const [menu, setMenu] = useState<OpenMenu<T> | undefined>();
   const current = useRef<OpenMenu<T> | undefined>(undefined);
   const close = (value: T | undefined) => {

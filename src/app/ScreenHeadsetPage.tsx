@@ -3,7 +3,12 @@ import { deviceMenuPage, screenHeadsetOperations } from "../device_link/pages/de
 import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { useDeviceManager } from "../device_link/useDeviceManager";
 import { HeadsetTab } from "./DeviceMenuPage";
-import { textEquipment, textFeatureNotAvailableYet, textMyScreen, textPersonalSpace } from "./deviceMenuTexts";
+import {
+  textEquipment,
+  textFeatureNotAvailableYet,
+  textMyScreen,
+  textPersonalSpace,
+} from "./deviceMenuTexts";
 import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppText } from "./ui/AppText";
 import { colours } from "./ui/colours";
@@ -69,12 +74,26 @@ export function ScreenHeadsetPage({
 
   const MyScreenPage = deviceMenuPage("MyScreenPage");
   const PersonalSpacePage = deviceMenuPage("PersonalSpacePage");
-  const missing = <AppText text={textFeatureNotAvailableYet()} style={{ size: 14, colour: colours.labelGrey }} align="center" />;
+  const missing = (
+    <AppText
+      text={textFeatureNotAvailableYet()}
+      style={{ size: 14, colour: colours.labelGrey }}
+      align="center"
+    />
+  );
   const body =
     tabIndex === 0 ? (
-      MyScreenPage ? <MyScreenPage link={link} first={195} second={100} /> : missing
+      MyScreenPage ? (
+        <MyScreenPage link={link} first={195} second={100} />
+      ) : (
+        missing
+      )
     ) : tabIndex === 1 ? (
-      PersonalSpacePage ? <PersonalSpacePage link={link} /> : missing
+      PersonalSpacePage ? (
+        <PersonalSpacePage link={link} />
+      ) : (
+        missing
+      )
     ) : (
       <HeadsetTab key={link.remoteId} link={link} />
     );
@@ -82,7 +101,14 @@ export function ScreenHeadsetPage({
     <AppPageScaffold
       body={body}
       bottomBar={
-        <nav style={{ display: "flex", justifyContent: "space-around", height: u(56), background: colours.white }}>
+        <nav
+          style={{
+            display: "flex",
+            justifyContent: "space-around",
+            height: u(56),
+            background: colours.white,
+          }}
+        >
           {tabs.map((tab, index) => {
             const selected = index === tabIndex;
             return (
@@ -91,10 +117,25 @@ export function ScreenHeadsetPage({
                 type="button"
                 aria-pressed={selected}
                 onClick={() => void selectTab(index)}
-                style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", border: "none", background: "none", cursor: "pointer" }}
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  border: "none",
+                  background: "none",
+                  cursor: "pointer",
+                }}
               >
-                <img src={`/assets/icons/${tab.icon}${selected ? "S" : ""}.png`} alt="" style={{ width: u(24), height: u(24) }} />
-                <AppText text={tab.label()} style={{ size: 12, colour: selected ? colours.appGreen : colours.labelGrey }} />
+                <img
+                  src={`/assets/icons/${tab.icon}${selected ? "S" : ""}.png`}
+                  alt=""
+                  style={{ width: u(24), height: u(24) }}
+                />
+                <AppText
+                  text={tab.label()}
+                  style={{ size: 12, colour: selected ? colours.appGreen : colours.labelGrey }}
+                />
               </button>
             );
           })}

@@ -1,5 +1,18 @@
+import { createElement } from "react";
+import { applicationExitRequests } from "./backPressExit";
 import { localeTypeFromName, setCurrentLanguage } from "./language";
 import { addStoredCooler, addStoredHeadset, storedCoolers, storedHeadsets } from "./StoredDeviceList";
+import { AppPageScaffold } from "./ui/AppPageScaffold";
+import { AppText } from "./ui/AppText";
+import { showColorPickerDialog } from "./ui/colorPicker/showColorPickerDialog";
+import { showAppBottomSheet, showConfirmDialog } from "./ui/dialogs";
+import { hideLoading, showLoading, showToast } from "./ui/loadingOverlay";
+import { showMessage } from "./ui/messages";
+import { pushPage } from "./ui/navigation";
+import { TextFieldController } from "./ui/TextFieldController";
+import { ValueHolder } from "./ValueHolder";
+
+let pickedColour: ValueHolder<number> | undefined;
 
 /**
  * A handle for end-to-end tests, installed only in the demo mode with simulated accessories.
@@ -12,5 +25,52 @@ export function installTestHooks(target: Record<string, unknown>): void {
     storedHeadsets: () => storedHeadsets.reload().map((device) => ({ ...device })),
     storedCoolers: () => storedCoolers.reload().map((device) => ({ ...device })),
     setLanguage: (name: string) => setCurrentLanguage(localeTypeFromName(name)),
+    /** A plain page with a title and one button that counts its taps in `data-taps`. */
+    pushTestPage: (title: string, blockBackWhileLoading = false) =>
+      pushPage(
+        createElement(AppPageScaffold, {
+          title: createElement(AppText, { text: title, style: { size: 18, weight: 700 } }),
+          blockBackWhileLoading,
+          body: createElement(
+            "button",
+            {
+              type: "button",
+              "data-testid": "test-page-button",
+              "data-taps": "0",
+              style: { width: "100%", height: "200px" },
+              onClick: (event: { currentTarget: HTMLButtonElement }) => {
+                const button = event.currentTarget;
+                button.dataset.taps = String(Number(button.dataset.taps) + 1);
+              },
+            },
+            title,
+          ),
+        }),
+      ),
+    showConfirmDialog: (title: string, message: string) =>
+      showConfirmDialog({
+        title,
+        message,
+        showCancel: true,
+        onCancel: (d) => d.close(),
+        onConfirm: (d) => d.close(),
+      }),
+    showBottomSheet: (text: string, height: number) =>
+      showAppBottomSheet(
+        () => createElement("p", { style: { margin: 0, textAlign: "center" } }, text),
+        height,
+      ),
+    /** Opens the colour picker on a holder of its own; `pickedColour()` reads the holder back. */
+    showColorPicker: (argb: number) => {
+      pickedColour = new ValueHolder(argb >>> 0);
+      showColorPickerDialog(pickedColour, new TextFieldController());
+    },
+    pickedColour: () => pickedColour?.value,
+    showToast,
+    showMessage,
+    showLoading,
+    hideLoading,
+    /** How often the application asked the platform to close it. */
+    exitRequests: () => applicationExitRequests(),
   };
 }

@@ -9,6 +9,8 @@ import {
   storedHeadsets,
 } from "../app/StoredDeviceList";
 import { removeStoredKey } from "../app/settings";
+import { showToast } from "../app/ui/loadingOverlay";
+import { showGlobalMessage } from "../app/ui/messages";
 import type { BleCentral, BleDeviceInfo, BleScanResult } from "../platform/BleCentral";
 import type { FrameScheduler } from "../platform/FrameScheduler";
 import type { System } from "../platform/System";
@@ -51,10 +53,7 @@ export interface DeviceManagerPorts {
   coolerList?: StoredDeviceList;
 }
 
-const logNotices: PermissionNotices = {
-  showGlobalMessage: (text) => log(text),
-  showToast: (text) => log(text),
-};
+const appNotices: PermissionNotices = { showGlobalMessage, showToast };
 
 /**
  * The one owner of every device link for the program's run: it scans for one target at a time,
@@ -94,7 +93,7 @@ export class DeviceManager implements LinkManager {
     this.ble = ports.ble;
     this.frames = ports.frames;
     this.system = ports.system;
-    this.notices = ports.notices ?? logNotices;
+    this.notices = ports.notices ?? appNotices;
     this.headsetList = ports.headsetList ?? storedHeadsets;
     this.coolerList = ports.coolerList ?? storedCoolers;
     this.ble.onScanningChange((scanning) => this.onScanningChanged(scanning));

@@ -46,6 +46,10 @@ export class BrowserSystem implements System {
     return () => window.removeEventListener("languagechange", listener);
   }
 
+  async writeClipboardText(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+
   exitApplication(): void {
     window.close();
   }

@@ -22,6 +22,7 @@ export class FakeSystem implements System {
   /** Run when Bluetooth is asked to switch on (for example to change the central's adapter state). */
   onBluetoothOnRequest: (() => void) | undefined;
   refuseBluetoothOn = false;
+  clipboard: string | undefined;
   private readonly localeListeners = new Set<() => void>();
 
   async lockPortrait(): Promise<void> {
@@ -42,6 +43,10 @@ export class FakeSystem implements System {
   changeLocale(locale: PhoneLocale): void {
     this.locale = locale;
     for (const listener of [...this.localeListeners]) listener();
+  }
+
+  async writeClipboardText(text: string): Promise<void> {
+    this.clipboard = text;
   }
 
   exitApplication(): void {

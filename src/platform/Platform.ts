@@ -3,6 +3,7 @@ import type { FileStore } from "./FileStore";
 import type { FrameScheduler } from "./FrameScheduler";
 import type { HttpTransport } from "./HttpTransport";
 import type { KeyValueStore } from "./KeyValueStore";
+import type { NavigationHistory } from "./NavigationHistory";
 import type { RecordCollections } from "./RecordCollections";
 import type { System } from "./System";
 
@@ -13,6 +14,8 @@ export interface Platform {
   files: FileStore;
   frames: FrameScheduler;
   system: System;
+  /** The session history the navigator binds the back press to; without it only in-app back works. */
+  history?: NavigationHistory;
   ble: BleCentral;
   /** Absent until the online services are wired in. */
   http?: HttpTransport;

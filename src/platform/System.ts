@@ -23,6 +23,8 @@ export interface System {
   lockPortrait(): Promise<void>;
   preferredLocale(): PhoneLocale;
   onLocaleChange(listener: () => void): () => void;
+  /** Puts the text on the system clipboard; rejects when the platform refuses. */
+  writeClipboardText(text: string): Promise<void>;
   /** Asks the platform to close the application. */
   exitApplication(): void;
 

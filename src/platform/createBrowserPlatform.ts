@@ -1,5 +1,6 @@
 import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
+import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -26,6 +27,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     files: new OpfsFileStore(),
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
+    history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
   };
 }

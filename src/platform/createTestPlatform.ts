@@ -4,6 +4,7 @@ import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { MemoryFileStore } from "./MemoryFileStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
+import { MemoryHistory } from "./NavigationHistory";
 import type { Platform } from "./Platform";
 
 export interface TestPlatform extends Platform {
@@ -11,6 +12,7 @@ export interface TestPlatform extends Platform {
   files: MemoryFileStore;
   frames: ManualFrameScheduler;
   system: FakeSystem;
+  history: MemoryHistory;
   ble: SimulatedCentral;
 }
 
@@ -24,6 +26,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
+    history: new MemoryHistory(),
     ble: new SimulatedCentral(),
     ...overrides,
   };

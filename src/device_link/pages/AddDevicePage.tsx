@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useModel } from "../../app/ChangeNotifier";
 import { textAddDevice } from "../../app/homeTexts";
 import { showModalSheet } from "../../app/modalSheet";
 import { AppTabBar, TabController } from "../../app/ui/AppTabBar";
@@ -6,7 +7,6 @@ import { AppText } from "../../app/ui/AppText";
 import { IconLabelTile } from "../../app/ui/cards";
 import { colours } from "../../app/ui/colours";
 import { useRoute } from "../../app/ui/navigation";
-import { useModel } from "../../app/ChangeNotifier";
 import { u } from "../../app/units";
 import type { ProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
@@ -45,7 +45,16 @@ export function AddDevicePage({
   const isHeadsetTab = controller.index === 0;
   const models = isHeadsetTab ? headsetModels : coolerModels;
   return (
-    <div data-testid="add-device-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: colours.pageGrey }}>
+    <div
+      data-testid="add-device-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: colours.pageGrey,
+      }}
+    >
       <div
         style={{
           boxSizing: "border-box",
@@ -61,9 +70,19 @@ export function AddDevicePage({
           type="button"
           aria-label="back"
           onClick={() => route.close(undefined)}
-          style={{ padding: `0 ${u(10)}`, border: "none", background: "none", cursor: "pointer", lineHeight: 0 }}
+          style={{
+            padding: `0 ${u(10)}`,
+            border: "none",
+            background: "none",
+            cursor: "pointer",
+            lineHeight: 0,
+          }}
         >
-          <img src="/assets/icons/backIcon.png" alt="" style={{ width: u(20), height: u(20), objectFit: "contain" }} />
+          <img
+            src="/assets/icons/backIcon.png"
+            alt=""
+            style={{ width: u(20), height: u(20), objectFit: "contain" }}
+          />
         </button>
         <AppText text={textAddDevice()} style={{ size: 20, weight: 700 }} />
       </div>
@@ -73,7 +92,9 @@ export function AddDevicePage({
         </div>
         <div style={{ flex: 2, minWidth: 0, display: "flex", flexDirection: "column" }}>
           <div style={{ height: u(15), flex: "none" }} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", background: colours.white, padding: u(10) }}>
+          <div
+            style={{ flex: 1, minHeight: 0, overflowY: "auto", background: colours.white, padding: u(10) }}
+          >
             <div
               data-testid={isHeadsetTab ? "headset-models" : "cooler-models"}
               style={{

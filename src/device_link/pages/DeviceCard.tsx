@@ -1,15 +1,15 @@
-import { pushPage } from "../../app/ui/navigation";
+import { useModel } from "../../app/ChangeNotifier";
+import { testMode } from "../../app/testMode";
 import { AppText } from "../../app/ui/AppText";
 import { IconTapBox } from "../../app/ui/buttons";
 import { colours } from "../../app/ui/colours";
 import { MultiTapDetector } from "../../app/ui/MultiTapDetector";
-import { useModel } from "../../app/ChangeNotifier";
-import { testMode } from "../../app/testMode";
+import { pushPage } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import type { DeviceLink } from "../DeviceLink";
 import type { ProductImage } from "../productImages";
-import { deviceMenuPage } from "./deviceMenuPages";
 import { textConnected, textDisconnected } from "./deviceListTexts";
+import { deviceMenuPage } from "./deviceMenuPages";
 import { ProductPicture } from "./ProductPicture";
 
 export interface DeviceCardProps {
@@ -36,7 +36,10 @@ export function DeviceCard({ connected, image, isHeadset, link }: DeviceCardProp
     pushPage(<UpgradeTestPage isHeadset={isHeadset} link={link} />);
   };
   return (
-    <div data-testid="device-card" style={{ position: "relative", width: "100%", height: u(260), flex: "none" }}>
+    <div
+      data-testid="device-card"
+      style={{ position: "relative", width: "100%", height: u(260), flex: "none" }}
+    >
       <img
         src="/assets/images/deviceBg3.png"
         alt=""
@@ -55,7 +58,15 @@ export function DeviceCard({ connected, image, isHeadset, link }: DeviceCardProp
           objectFit: "fill",
         }}
       />
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <ProductPicture image={image} width={206} height={206} />
       </div>
       <div

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
-import { useModel } from "../../app/ChangeNotifier";
 import { setIndexAndNotify } from "../../app/appModels";
+import { useModel } from "../../app/ChangeNotifier";
 import { DeviceMenuPage } from "../../app/DeviceMenuPage";
 import { textAddDevice } from "../../app/homeTexts";
 import { textCancel } from "../../app/language";
@@ -101,7 +101,10 @@ export function DeviceListView() {
   const grid = { editMode, selection, onSelection: setSelection };
 
   return (
-    <div data-testid="device-list" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
+    <div
+      data-testid="device-list"
+      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
+    >
       <div style={{ paddingLeft: u(15) }}>
         <AppText text={textAddDevice()} style={{ size: 16 }} />
       </div>
@@ -109,7 +112,11 @@ export function DeviceListView() {
         <button
           type="button"
           aria-label={textAddDevice()}
-          onClick={() => pushPage(<AddDevicePage coolerModels={coolerProductImages} headsetModels={headsetProductImages} />)}
+          onClick={() =>
+            pushPage(
+              <AddDevicePage coolerModels={coolerProductImages} headsetModels={headsetProductImages} />,
+            )
+          }
           style={{
             width: "100%",
             height: u(110),
@@ -129,13 +136,25 @@ export function DeviceListView() {
       </div>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTabBar style="style1" controller={controller} tabs={[textCooler(), textAudio()]} padding={{ left: 10 }} />
+          <AppTabBar
+            style="style1"
+            controller={controller}
+            tabs={[textCooler(), textAudio()]}
+            padding={{ left: 10 }}
+          />
         </div>
         {editMode && (
           <button
             type="button"
             onClick={toggleSelectAll}
-            style={{ display: "flex", alignItems: "center", gap: u(5), border: "none", background: "none", cursor: "pointer" }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: u(5),
+              border: "none",
+              background: "none",
+              cursor: "pointer",
+            }}
           >
             <AppText text={allSelected ? textUnselectAll() : textSelectAll()} style={{ size: 14 }} />
             <img
@@ -145,7 +164,13 @@ export function DeviceListView() {
             />
           </button>
         )}
-        <AppIconButton icon="/assets/icons/delete.png" iconWidth={26} iconHeight={26} onTap={() => setEditMode(true)} label={textDelete()} />
+        <AppIconButton
+          icon="/assets/icons/delete.png"
+          iconWidth={26}
+          iconHeight={26}
+          onTap={() => setEditMode(true)}
+          label={textDelete()}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: editMode ? u(70) : 0 }}>
         {controller.index === 0 ? (
@@ -177,6 +202,7 @@ function DeviceGrid({
   useModel(list);
   const devices = list.reload();
   const count = devices.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registration runs again whenever the number of stored devices changes
   useEffect(() => {
     manager.registerStoredDevices(isHeadset);
   }, [manager, isHeadset, count]);
@@ -250,7 +276,10 @@ function DeviceListTile({
     }
     if (!(await manager.ensureBluetoothReady())) return;
     if (!shown.current) return;
-    await showModalSheet(<StoredDeviceConnectSheet remoteId={remoteId} isHeadset={isHeadset} />, record.deviceName);
+    await showModalSheet(
+      <StoredDeviceConnectSheet remoteId={remoteId} isHeadset={isHeadset} />,
+      record.deviceName,
+    );
   };
   return (
     <button
@@ -322,7 +351,16 @@ function DeviceDeleteBar({ onCancel, onDelete }: { onCancel: () => void; onDelet
     cursor: "pointer",
   } as const;
   return (
-    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", justifyContent: "space-around" }}>
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: "flex",
+        justifyContent: "space-around",
+      }}
+    >
       <button type="button" onClick={onCancel} style={{ ...box, background: colours.white }}>
         <AppText text={textCancel()} style={{ size: 14 }} align="center" />
       </button>

@@ -23,7 +23,8 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
     link
       ? new StoredDeviceConnectFlow(link, {
           close: () => route.close(undefined),
-          openDeviceMenu: () => pushPage(<DeviceMenuPage key={remoteId} remoteId={remoteId} isHeadset={isHeadset} />),
+          openDeviceMenu: () =>
+            pushPage(<DeviceMenuPage key={remoteId} remoteId={remoteId} isHeadset={isHeadset} />),
         })
       : undefined,
   );
@@ -39,7 +40,16 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
   if (failed) {
     return (
       <SheetBox height={320} radius={24} padding={padding}>
-        <div data-testid="connect-failed" style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%", alignItems: "center" }}>
+        <div
+          data-testid="connect-failed"
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+            height: "100%",
+            alignItems: "center",
+          }}
+        >
           <AppText text={textConnectionFailed()} style={{ family: "medium", size: 20 }} align="center" />
           <AppText text={textCheckBluetoothOccupied()} style={{ size: 14 }} maxLines={6} />
           <AppButton kind="primary_large" label={textOk()} onTap={() => route.close(undefined)} />
@@ -49,13 +59,21 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
   }
   return (
     <SheetBox height={320} radius={24} padding={padding}>
-      <div data-testid="connecting-sheet" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        data-testid="connecting-sheet"
+        style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
         <AppText text={name} style={{ family: "medium", size: 20 }} maxLines={1} />
         {name !== "" && <ProductPicture image={findProductImages(name).image180} width={180} height={180} />}
         <div style={{ height: u(20) }} />
         {link?.busy ? (
           <div style={{ display: "flex", alignItems: "center", gap: u(8) }}>
-            <GradientSpinner radius={14} value={0.8} strokeWidth={4} colours={[colours.appGreen, colours.white]} />
+            <GradientSpinner
+              radius={14}
+              value={0.8}
+              strokeWidth={4}
+              colours={[colours.appGreen, colours.white]}
+            />
             <AppText text={textConnecting()} style={{ size: 14 }} />
           </div>
         ) : (

@@ -1,0 +1,180 @@
+import type { ReactNode } from "react";
+import type { NavigationHistory } from "../../platform/NavigationHistory";
+import { ChangeNotifier } from "../ChangeNotifier";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** Asked on a system back press while its page is on top: false refuses the back. */
+export type BackGuard = () => boolean;
+
+/** One open route: a page, a dialog or a bottom sheet. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** Closes this route; `result` goes to whoever awaits `closed`. Closing twice does nothing. */
+  close(result?: T): void;
+  /** Settles when the route closes: the result, or undefined when closed by back or replaced. */
+  readonly closed: Promise<T | undefined>;
+  /** False once the route has closed. */
+  readonly isOpen: boolean;
+}
+
+export class RouteEntry<T = unknown> implements RouteHandle<T> {
+  readonly closed: Promise<T | undefined>;
+  readonly guards = new Set<{ current: BackGuard }>();
+  isOpen = true;
+  private settle!: (result: T | undefined) => void;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    readonly id: number,
+    readonly kind: RouteKind,
+    public element: ReactNode,
+    /** Modal routes close on a tap outside them (their barrier). */
+    readonly barrierDismissible = true,
+  ) {
+    this.closed = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  close(result?: T): void {
+    this.navigator.remove(this as RouteEntry, result);
+  }
+
+  /** Called by the navigator only. */
+  finish(result: T | undefined): void {
+    this.isOpen = false;
+    this.settle(result);
+  }
+}
+
+/**
+ * The application's stack navigator. Pages sit under their dialogs and sheets; the browser history
+ * holds one entry per open route above a base entry, so the Android back button and the browser's
+ * back arrive as back presses (`popstate`).
+ */
+export class AppNavigator extends ChangeNotifier {
+  private stack: RouteEntry[] = [];
+  private nextId = 1;
+  private history: NavigationHistory | undefined;
+  private stopListening: (() => void) | undefined;
+  /** Traversals we started ourselves; their pops are not the user's. */
+  private ownTraversals = 0;
+  private followingUser = false;
+
+  /** Called when back is pressed on the first page and nothing refuses it. */
+  onExit: () => void = () => {};
+
+  constructor(home: ReactNode) {
+    super();
+    this.stack.push(new RouteEntry(this, this.nextId++, "page", home));
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  /** Binds to the session history: a base entry below the first page, then one per route. */
+  attachHistory(history: NavigationHistory): void {
+    this.detachHistory();
+    this.history = history;
+    this.ownTraversals = 0;
+    history.replace(0);
+    for (let depth = 1; depth <= this.stack.length; depth++) history.push(depth);
+    this.stopListening = history.onPop((depth) => this.onHistoryPop(depth));
+  }
+
+  detachHistory(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.history = undefined;
+  }
+
+  push<T>(element: ReactNode, kind: RouteKind = "page", barrierDismissible = true): RouteHandle<T> {
+    const entry = new RouteEntry<T>(this, this.nextId++, kind, element, barrierDismissible);
+    this.stack.push(entry as RouteEntry);
+    this.history?.push(this.stack.length);
+    this.notify();
+    return entry;
+  }
+
+  /** Replaces the top page (and anything above it) by the new page; the old one's result is undefined. */
+  replace<T>(element: ReactNode): RouteHandle<T> {
+    let index = this.stack.length - 1;
+    while (index > 0 && this.stack[index]!.kind !== "page") index--;
+    const removed = this.stack.splice(index);
+    const entry = new RouteEntry<T>(this, this.nextId++, "page", element);
+    this.stack.push(entry as RouteEntry);
+    this.rewindHistory(removed.length - 1);
+    for (const old of removed) old.finish(undefined);
+    this.notify();
+    return entry;
+  }
+
+  /** Closes the top route with the result; the first page is never closed. */
+  pop(result?: unknown): void {
+    if (this.stack.length > 1) this.remove(this.top, result);
+  }
+
+  remove(entry: RouteEntry, result?: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index <= 0) return;
+    this.stack.splice(index, 1);
+    this.rewindHistory(1);
+    entry.finish(result);
+    this.notify();
+  }
+
+  /**
+   * The system back: a dialog or sheet on top closes; a page closes unless one of its guards
+   * refuses; on the first page an allowed back leaves the application. True when a route closed.
+   */
+  backPress(): boolean {
+    const top = this.top;
+    if (top.kind === "page") {
+      for (const guard of [...top.guards]) if (!guard.current()) return false;
+      if (this.stack.length === 1) {
+        this.onExit();
+        return false;
+      }
+    }
+    this.remove(top, undefined);
+    return true;
+  }
+
+  private rewindHistory(entries: number): void {
+    if (!this.history || entries <= 0 || this.followingUser) return;
+    this.ownTraversals++;
+    this.history.go(-entries);
+  }
+
+  private onHistoryPop(depth: number | undefined): void {
+    const history = this.history;
+    if (!history) return;
+    if (this.ownTraversals > 0) {
+      this.ownTraversals--;
+      return;
+    }
+    const target = depth ?? this.stack.length - 1;
+    if (target > this.stack.length) {
+      // The forward button: step back to where the stack is.
+      this.ownTraversals++;
+      history.go(this.stack.length - target);
+      return;
+    }
+    // The user has already stepped the history back; removals made now must not rewind it again.
+    this.followingUser = true;
+    try {
+      for (let presses = this.stack.length - target; presses > 0; presses--) this.backPress();
+    } finally {
+      this.followingUser = false;
+    }
+    // Refused or partly refused: stamp the entries of the routes still open again.
+    for (let next = target + 1; next <= this.stack.length; next++) history.push(next);
+  }
+}

@@ -1,0 +1,65 @@
+import { u } from "../units";
+import styles from "./AppSwitch.module.css";
+import { AppText } from "./AppText";
+import { colours } from "./colours";
+
+export interface AppSwitchProps {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** Scales the switch around its centre. */
+  sizeFactor?: number;
+  disabled?: boolean;
+  label?: string;
+}
+
+/** The on/off switch, app green when on; a change hands the new value to the page. */
+export function AppSwitch({ value, onChange, sizeFactor = 1, disabled = false, label }: AppSwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      disabled={disabled}
+      className={styles.switch}
+      data-on={value}
+      style={{
+        width: u(52),
+        height: u(32),
+        scale: String(sizeFactor),
+        background: value ? colours.appGreen : undefined,
+      }}
+      onClick={() => onChange(!value)}
+    >
+      <span className={styles.thumb} style={{ width: u(value ? 24 : 16), height: u(value ? 24 : 16) }} />
+    </button>
+  );
+}
+
+/** A white row 55 high with the title at the left and a switch at the right. */
+export function SwitchRow({
+  title,
+  value,
+  onChange,
+}: {
+  title: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        height: u(55),
+        background: colours.white,
+        borderRadius: u(10),
+        padding: `0 ${u(20)} 0 ${u(10)}`,
+      }}
+    >
+      <AppText text={title} style={{ size: 16, weight: 500 }} padded maxLines={1} />
+      <AppSwitch value={value} onChange={onChange} label={title} />
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import type { CSSProperties, ReactNode } from "react";
+import { appNavigatorKey } from "../appKeys";
+import { textCancel } from "../language";
+import { u } from "../units";
+import { AppButton } from "./AppButton";
+import { AppFlex } from "./AppFlex";
+import type { RouteHandle } from "./AppNavigator";
+import { AppText } from "./AppText";
+import { colours } from "./colours";
+import styles from "./dialogs.module.css";
+import { useRoute } from "./navigation";
+import { textConfirmAction } from "./uiTexts";
+
+/** Builds a dialog's or sheet's content; `route.close(result)` closes it. */
+export type RouteContentBuilder<T> = (route: RouteHandle<T>) => ReactNode;
+
+function pushModal<T>(
+  kind: "dialog" | "sheet",
+  build: (route: RouteHandle<T>) => ReactNode,
+): Promise<T | undefined> {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push<T>(<RouteContent build={build as (route: RouteHandle) => ReactNode} />, kind).closed;
+}
+
+function RouteContent({ build }: { build: (route: RouteHandle) => ReactNode }) {
+  return <>{build(useRoute())}</>;
+}
+
+/**
+ * The application's dialog frame: white, 30 from the screen edges, 20 inside, at least 100 high.
+ * A tap outside or the back press closes it. Resolves with the result given to `route.close`.
+ */
+export function showPlainDialog<T = unknown>(build: RouteContentBuilder<T>): Promise<T | undefined> {
+  return pushModal<T>("dialog", (route) => <DialogFrame>{build(route)}</DialogFrame>);
+}
+
+/** The toolkit's standard modal dialog: no inner spacing, the content scrolls. */
+export function showModalDialog<T = unknown>(build: RouteContentBuilder<T>): Promise<T | undefined> {
+  return pushModal<T>("dialog", (route) => <DialogFrame plain>{build(route)}</DialogFrame>);
+}
+
+/** The same operation as `showPlainDialog`. */
+export const showCenteredDialog = showPlainDialog;
+
+export function DialogFrame({ children, plain }: { children: ReactNode; plain?: boolean }) {
+  return (
+    <div className={styles.dialogArea} style={{ inset: u(30) }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        className={styles.dialog}
+        style={
+          plain
+            ? { padding: 0 }
+            : { padding: u(20), minHeight: u(100), maxWidth: "calc(0.9 * 390 * var(--u))" }
+        }
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  showCancel: boolean;
+  /** The buttons do not close the dialog: the callbacks do, with `dialog.close()`. */
+  onCancel?: (dialog: RouteHandle) => void;
+  onConfirm: (dialog: RouteHandle) => void;
+}
+
+/** The confirm dialog: title, message, and Cancel (when wanted) at the left, Confirm at the right. */
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<unknown> {
+  return showPlainDialog((dialog) => <ConfirmContent {...options} dialog={dialog} />);
+}
+
+/** The confirm dialog with only Confirm. */
+export function showAlertDialog(
+  message: string,
+  onConfirm: (dialog: RouteHandle) => void,
+  title: string,
+): Promise<unknown> {
+  return showConfirmDialog({ title, message, showCancel: false, onConfirm });
+}
+
+function ConfirmContent({
+  title,
+  message,
+  showCancel,
+  onCancel,
+  onConfirm,
+  dialog,
+}: ConfirmDialogOptions & { dialog: RouteHandle }) {
+  return (
+    <AppFlex kind="column_space_between" style={{ height: "auto", alignItems: "stretch" }}>
+      <AppText text={title} style={{ size: 14, weight: 700 }} maxLines={3} align="start" />
+      <div style={{ height: u(5) }} />
+      <AppText text={message} style={{ size: 12, colour: colours.messageGrey }} maxLines={3} align="start" />
+      <div style={{ height: u(2) }} />
+      <div style={{ padding: `0 ${u(10)}` }}>
+        <AppFlex kind="row_space_between">
+          {showCancel ? (
+            <AppButton kind="cancel" label={textCancel()} onTap={() => onCancel?.(dialog)} />
+          ) : (
+            <span style={{ width: 0, height: 0 }} />
+          )}
+          <AppButton kind="confirm" label={textConfirmAction()} onTap={() => onConfirm(dialog)} />
+        </AppFlex>
+      </div>
+    </AppFlex>
+  );
+}
+
+/**
+ * The bottom sheet: modal, white, top corners of radius 40; its body is a box `height` high whose
+ * content starts 15 below the sheet's top edge. A tap above it or the back press closes it.
+ */
+export function showAppBottomSheet<T = unknown>(
+  build: RouteContentBuilder<T>,
+  height: number,
+  decoration?: CSSProperties,
+): Promise<T | undefined> {
+  return pushModal<T>("sheet", (route) => (
+    <div
+      role="dialog"
+      aria-modal="true"
+      className={styles.sheet}
+      style={{ borderRadius: `${u(40)} ${u(40)} 0 0`, paddingTop: u(15) }}
+    >
+      <div style={{ height: u(height), borderRadius: u(12), ...decoration }}>{build(route)}</div>
+    </div>
+  ));
+}
