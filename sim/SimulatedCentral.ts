@@ -198,6 +198,9 @@ export class SimulatedCentral implements BleCentral {
         }
       });
     }
+    if (peripheral.writeLatencyMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, peripheral.writeLatencyMs));
+    }
   }
 
   subscribe(

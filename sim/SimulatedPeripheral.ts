@@ -42,6 +42,8 @@ export abstract class SimulatedPeripheral {
   advertising = true;
   rssi = -50;
   mtu = 247;
+  /** Air time of one write: the central's write resolves this long after the accessory received it. */
+  writeLatencyMs = 0;
   readonly faults: LinkFaults = defaultLinkFaults();
   readonly received: ReceivedWrite[] = [];
   /** The MTU each connect asked for, in order. */

@@ -144,19 +144,19 @@ describe("the simulated Qt73", () => {
       handleDisplayControlResponse: (_link: ScreenHeadsetLink, payload) => seen.push([0x3a, payload]),
     });
     const { accessory, link } = await connectedHeadset("Qt73");
-    (accessory as SimulatedScreenHeadset).screens.second = 0;
+    (accessory as SimulatedScreenHeadset).screen.secondScreen = 0;
     sendDeviceCommand(link, 0x3a, [3], false);
     sendDeviceCommand(link, 0x3a, [3, 2, 0], false);
     sendDeviceCommand(link, 0x3a, [4, 0, 255, 0, 0, 0, 0, 255], false);
     sendDeviceCommand(link, 0x39, [6], false);
     await settle();
     expect(seen).toEqual([
-      [0x3a, [3, 0, 1, 0, 0, 0, 0]],
+      [0x3a, [3, 2, 1, 0, 5, 0, 0]],
       [0x3a, [3, 2, 0]],
       [0x3a, [4, 0]],
       [0x39, [6, 1, 0, 2]],
     ]);
-    expect((accessory as SimulatedScreenHeadset).lightColours.get(0)).toEqual([255, 0, 0, 0, 0, 255]);
+    expect((accessory as SimulatedScreenHeadset).screen.lightColours.get(0)).toEqual([255, 0, 0, 0, 0, 255]);
   });
 });
 

@@ -5,6 +5,7 @@ import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
+import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
 
 const container = document.getElementById("root");
@@ -12,6 +13,7 @@ if (!container) throw new Error("the page has no #root");
 const platform = createBrowserPlatform({ bleServices: applicationServiceUuids });
 
 installMcuUpgradeControllers();
+installScreenServices();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 

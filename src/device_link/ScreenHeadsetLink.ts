@@ -1,9 +1,9 @@
 import { log } from "../app/log";
+import { ValueHolder } from "../app/ValueHolder";
 import type { Completer } from "./Completer";
 import { HeadsetLink } from "./HeadsetLink";
 import { HeadsetReply } from "./headsetReplies";
 import { screenReplyHandlers } from "./screenReplyHandlers";
-import { ValueHolder } from "./ValueHolder";
 
 /** One file stored on a headset with screens. */
 export interface ScreenFileEntry {

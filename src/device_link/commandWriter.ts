@@ -60,14 +60,14 @@ async function runQueuedWrite(
 export async function writeDeviceCommand(
   link: DeviceLink,
   command: number,
-  payload: readonly number[],
+  payload: readonly number[] | Uint8Array,
   notifyFirst: boolean,
   encode = true,
 ): Promise<boolean> {
   if (notifyFirst) link.notifyDeviceListeners();
-  let bytes: readonly number[];
+  let bytes: readonly number[] | Uint8Array;
   if (encode) {
-    bytes = link.encodeCommand(command, payload);
+    bytes = link.encodeCommand(command, payload instanceof Uint8Array ? Array.from(payload) : payload);
   } else {
     bytes = payload;
     log(`encodeLength :${payload[1]}`);
@@ -76,9 +76,12 @@ export async function writeDeviceCommand(
   const service = link.service;
   if (!characteristic || !service) return false;
   const withoutResponse = characteristic.properties.writeWithoutResponse;
-  const data = Uint8Array.from(bytes);
+  // Ready-made packets (a file transfer's) go out as they stand, without a copy per packet.
+  const data = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
   log(` 22222// 根据特征值属性选择写入方式   ${withoutResponse}  `);
-  log(`uend: ${hexListText(data)}`);
+  // Spelled out only when the log is read: a file transfer writes tens of thousands of packets.
+  const logged = data.slice();
+  log(() => `uend: ${hexListText(logged)}`);
   try {
     await link.manager.ble.write(link.remoteId, service.uuid, characteristic.uuid, data, {
       withResponse: !withoutResponse,
