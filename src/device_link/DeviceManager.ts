@@ -11,6 +11,7 @@ import {
 import { removeStoredKey } from "../app/settings";
 import { showToast } from "../app/ui/loadingOverlay";
 import { showGlobalMessage } from "../app/ui/messages";
+import { ValueHolder } from "../app/ValueHolder";
 import type { BleCentral, BleDeviceInfo, BleScanResult } from "../platform/BleCentral";
 import type { FrameScheduler } from "../platform/FrameScheduler";
 import type { System } from "../platform/System";
@@ -22,7 +23,6 @@ import { HeadsetLink } from "./HeadsetLink";
 import { deviceTypeFromName, type KSDeviceType } from "./KSDeviceType";
 import { isSameStoredDevice } from "./modelTables";
 import { ensureBluetoothReady, ensurePermissions, type PermissionNotices } from "./permissionFlow";
-import { ValueHolder } from "./ValueHolder";
 
 export type NameFlags = Readonly<Record<string, boolean>>;
 
