@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimulatedCooler } from "../../../sim/SimulatedCooler";
 import { SimulatedHeadset } from "../../../sim/SimulatedHeadset";
@@ -15,8 +16,35 @@ import type { DeviceLink } from "../DeviceLink";
 import { deviceManager } from "../DeviceManager";
 import { registerDeviceMenuPages } from "./deviceMenuPages";
 
+/** The pages the device pages opened in this test, in order. */
+const openedPages: string[] = [];
+
+function OpenedPage({ name }: { name: string }) {
+  useEffect(() => {
+    openedPages.push(name);
+  }, [name]);
+  return <p>{name} page</p>;
+}
+
+function ScheduledShutdownPage() {
+  return <OpenedPage name="shutdown" />;
+}
+
+function LightingOnlyModePage() {
+  return <OpenedPage name="desk" />;
+}
+
+function UserGuidePage({ assetPath }: { assetPath: string }) {
+  return <OpenedPage name={assetPath} />;
+}
+
+function TestUpgradePage({ link }: { link: DeviceLink }) {
+  return <OpenedPage name={`test ${link.remoteId}`} />;
+}
+
 afterEach(() => {
   cleanup();
+  openedPages.length = 0;
   registerDeviceMenuPages({
     UpgradeTestPage: undefined,
     ScheduledShutdownPage: undefined,
@@ -156,12 +184,8 @@ describe("device card five taps", () => {
     const platform = await startWith({ coolers: [["NX7", "C1"]] });
     await waitFor(() => expect(tiles()).toHaveLength(1));
     const link = await connected<CoolerLink>(platform, deviceManager().coolers.get("C1"));
-    const opened: string[] = [];
-    registerDeviceMenuPages({
-      UpgradeTestPage: ({ link: tested }) => (
-        <p>test page {opened.push(tested.remoteId) && tested.remoteId}</p>
-      ),
-    });
+    const opened = openedPages;
+    registerDeviceMenuPages({ UpgradeTestPage: TestUpgradePage });
     act(() => pushPage(<DeviceMenuPage remoteId="C1" isHeadset={false} />));
     await screen.findByTestId("device-card");
     return { link, opened };
@@ -179,7 +203,8 @@ describe("device card five taps", () => {
       testMode.check();
     });
     tapConnected(5);
-    expect(await screen.findByText("test page C1")).toBeTruthy();
+    expect(await screen.findByText("test C1 page")).toBeTruthy();
+    expect(openedPages).toEqual(["test C1"]);
   });
 
   it("does nothing outside test mode", async () => {
@@ -207,12 +232,8 @@ describe("device menu", () => {
       const [major, minor, patch] = version;
       (link as unknown as CoolerLink).parameterStore.firmwareInfo = { major, minor, patch };
     }
-    const pages: string[] = [];
-    registerDeviceMenuPages({
-      ScheduledShutdownPage: () => <p>{pages.push("shutdown") && "shutdown page"}</p>,
-      LightingOnlyModePage: () => <p>{pages.push("desk") && "desk page"}</p>,
-      UserGuidePage: ({ assetPath }) => <p>{pages.push(assetPath) && assetPath}</p>,
-    });
+    const pages = openedPages;
+    registerDeviceMenuPages({ ScheduledShutdownPage, LightingOnlyModePage, UserGuidePage });
     act(() => pushPage(<DeviceMenuPage remoteId="D1" isHeadset={isHeadset} />));
     await screen.findByTestId("device-menu-page");
     return pages;
