@@ -10,7 +10,13 @@ import { prepareStartUp } from "../app/startUp";
 import { createTestPlatform, type TestPlatform } from "../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../platform/FrameScheduler";
 import { CoolerLink } from "./CoolerLink";
-import { DeviceManager, type NameFlags, scanDurationMs, vm30BootName } from "./DeviceManager";
+import {
+  connectWaitLimitMs,
+  DeviceManager,
+  type NameFlags,
+  scanDurationMs,
+  vm30BootName,
+} from "./DeviceManager";
 import { HeadsetLink } from "./HeadsetLink";
 
 let platform: TestPlatform;
@@ -126,6 +132,26 @@ describe("scanning for a new device", () => {
     expect(manager.links.size).toBe(0);
     expect(storedHeadsets.reload()).toEqual([]);
     expect(manager.connecting).toBe(false);
+  });
+});
+
+describe("a connect that never ends", () => {
+  it("is given up after the limit, so later scans can connect again", async () => {
+    platform.ble.add(new SimulatedCooler("C-NX7", "NX7"));
+    const discover = platform.ble.discoverServices.bind(platform.ble);
+    platform.ble.discoverServices = () => new Promise(() => {});
+    const results = record(manager.connectResult);
+    void manager.scanForDevice("NX7", false);
+    await vi.advanceTimersByTimeAsync(connectWaitLimitMs + 1_000);
+    expect(results).toEqual([{ NX7: false }]);
+    expect(manager.connecting).toBe(false);
+    expect(manager.links.size).toBe(0);
+
+    platform.ble.discoverServices = discover;
+    platform.ble.add(new SimulatedCooler("C-NR35", "NR35"));
+    void manager.scanForDevice("NR35", false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(results).toEqual([{ NX7: false }, { NR35: true }]);
   });
 });
 

@@ -35,6 +35,11 @@ export const scanRetryMs = 500;
 export const scanWaitLimitMs = 30_000;
 /** How long a deleted device's running connect may take before the device is let go regardless. */
 export const forgetWaitLimitMs = 30_000;
+/**
+ * The longest a connect started from scan results may take. Its own steps are bounded, but a platform
+ * call without a bound must not leave `connecting` set, which would keep every later scan from connecting.
+ */
+export const connectWaitLimitMs = 30_000;
 /** The name every headset in boot mode of the VM30 line advertises, accepted whatever the target. */
 export const vm30BootName = "RX42-OTA";
 
@@ -205,7 +210,16 @@ export class DeviceManager implements LinkManager {
   private async connectFound(link: DeviceLink, model: KSDeviceType): Promise<void> {
     let success = false;
     try {
-      success = await link.connectDevice();
+      const attempt = link.connectDevice();
+      const outcome = await withinLimit(attempt, connectWaitLimitMs);
+      if (outcome === "timeout") {
+        log(`连接超时: ${link.remoteId}`);
+        // The link's own connect still holds its lock; should it succeed late, nothing stays connected unfiled.
+        void attempt.then((late) => {
+          if (late && !this.links.has(link.remoteId)) void link.disconnectDevice();
+        });
+      }
+      success = outcome === true;
       if (success) {
         this.storedMatchPending = false;
         await this.stopScan();
@@ -328,6 +342,19 @@ export class DeviceManager implements LinkManager {
     const known = this.links.get(device.id) ?? this.retired.get(device.id);
     if (known && known.isHeadset === isHeadset) return known;
     return isHeadset ? createHeadsetLink(device, modelName, this) : new CoolerLink(device, this);
+  }
+}
+
+/** The promise's value, or "timeout" when it has not settled within `ms`. */
+async function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | "timeout"> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => resolve("timeout"), ms);
+  });
+  try {
+    return await Promise.race([promise, limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
