@@ -4,7 +4,7 @@ import type { DeviceLink } from "../device_link/DeviceLink";
 import { coolerFirmwareVersionText, findCoolerModel } from "../device_link/modelTables";
 import { DeviceCard } from "../device_link/pages/DeviceCard";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
-import { findProductImages } from "../device_link/productImages";
+import { productImagesOf } from "../device_link/pages/ProductPicture";
 import { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { useDeviceManager } from "../device_link/useDeviceManager";
 import { useModel } from "./ChangeNotifier";
@@ -219,14 +219,12 @@ export function HeadsetTab({ link }: { link: DeviceLink }) {
 /** What a tab shows while its feature page is not part of the application: the device card. */
 function FeaturePageMissing({ link }: { link: DeviceLink }) {
   useDeviceManager();
+  const images = productImagesOf(link.name);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: u(20) }}>
-      <DeviceCard
-        connected={link.ready}
-        image={findProductImages(link.name).image206}
-        isHeadset={link.isHeadset}
-        link={link}
-      />
+      {images && (
+        <DeviceCard connected={link.ready} image={images.image206} isHeadset={link.isHeadset} link={link} />
+      )}
       <AppText text={textFeatureNotAvailableYet()} style={{ size: 14, colour: colours.labelGrey }} />
     </div>
   );

@@ -16,7 +16,7 @@ import { pushPage } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import type { DeviceManager } from "../DeviceManager";
 import { isDspUpgradeFlagSet } from "../modelTables";
-import { coolerProductImages, findProductImages, headsetProductImages } from "../productImages";
+import { coolerProductImages, headsetProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
 import { AddDevicePage } from "./AddDevicePage";
 import { deleteSelectedDevices } from "./deleteSelectedDevices";
@@ -32,7 +32,7 @@ import {
   textSelectAll,
   textUnselectAll,
 } from "./deviceListTexts";
-import { ProductPicture } from "./ProductPicture";
+import { ProductPicture, productImagesOf } from "./ProductPicture";
 import { StoredDeviceConnectSheet } from "./StoredDeviceConnectSheet";
 
 type Selection = Readonly<Record<string, boolean>>;
@@ -266,6 +266,8 @@ function DeviceListTile({
     deviceName: link.name,
     remoteID: remoteId,
   };
+  const images = productImagesOf(record.deviceName);
+  if (!images) return null;
   const pending = isDspUpgradeFlagSet(remoteId);
   const ready = link.ready;
   const openDeviceOrConnect = async () => {
@@ -303,7 +305,7 @@ function DeviceListTile({
         minWidth: 0,
       }}
     >
-      <ProductPicture image={findProductImages(record.deviceName).image110} width={110} height={110} />
+      <ProductPicture image={images.image110} width={110} height={110} />
       <AppText text={record.deviceName} style={{ size: 12 }} maxLines={1} />
       <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: u(5) }}>
         {ready && <img src="/assets/icons/已连接提示.png" alt="" style={{ width: u(6), height: u(6) }} />}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { u } from "../../app/units";
-import type { ProductImage } from "../productImages";
+import { findProductImages, type ProductImage, type ProductImages } from "../productImages";
 
 /** A model picture at its own size, or filling the given box by the picture's fit. */
 export function ProductPicture({
@@ -29,4 +29,13 @@ export function ProductPicture({
       }}
     />
   );
+}
+
+/** The pictures of a model by name, or none for a name no model has (data this application did not store). */
+export function productImagesOf(name: string): ProductImages | undefined {
+  try {
+    return findProductImages(name);
+  } catch {
+    return undefined;
+  }
 }

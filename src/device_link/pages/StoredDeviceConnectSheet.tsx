@@ -8,10 +8,9 @@ import { colours } from "../../app/ui/colours";
 import { GradientSpinner } from "../../app/ui/GradientSpinner";
 import { pushPage, useRoute } from "../../app/ui/navigation";
 import { u } from "../../app/units";
-import { findProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
 import { textCheckBluetoothOccupied, textConnecting, textConnectionFailed, textOk } from "./deviceListTexts";
-import { ProductPicture } from "./ProductPicture";
+import { ProductPicture, productImagesOf } from "./ProductPicture";
 import { StoredDeviceConnectFlow } from "./StoredDeviceConnectFlow";
 
 /** The connecting sheet of one remembered device; on success it gives way to the device menu page. */
@@ -36,6 +35,7 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
   const failed = flow ? flow.failed : true;
   const list = isHeadset ? manager.headsetList : manager.coolerList;
   const name = list.devices.find((device) => device.remoteID === remoteId)?.deviceName ?? link?.name ?? "";
+  const images = productImagesOf(name);
   const padding = u(20);
   if (failed) {
     return (
@@ -64,7 +64,7 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       >
         <AppText text={name} style={{ family: "medium", size: 20 }} maxLines={1} />
-        {name !== "" && <ProductPicture image={findProductImages(name).image180} width={180} height={180} />}
+        {images && <ProductPicture image={images.image180} width={180} height={180} />}
         <div style={{ height: u(20) }} />
         {link?.busy ? (
           <div style={{ display: "flex", alignItems: "center", gap: u(8) }}>

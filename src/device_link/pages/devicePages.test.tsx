@@ -97,6 +97,12 @@ describe("device list", () => {
     expect(screen.getAllByText("BT Disconnected")).toHaveLength(2);
   });
 
+  it("leaves out a stored cooler whose name no model has, instead of failing", async () => {
+    await startWith({ coolers: [["Mystery", "C9"], ["NX7", "C1"]] });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(tiles()[0]!.getAttribute("data-remote-id")).toBe("C1");
+  });
+
   it("select-all ticks the current tab's devices only, and unselect-all clears every tab", async () => {
     await startWith({
       headsets: [
