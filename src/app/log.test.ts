@@ -18,4 +18,18 @@ describe("the log's ring buffer", () => {
     log("fresh");
     expect(logLines()).toEqual(["fresh"]);
   });
+
+  it("spells a line given as a function when read, in its place among the others", () => {
+    let spelled = 0;
+    log("before");
+    log(() => {
+      spelled++;
+      return "lazy";
+    });
+    log("after");
+    expect(spelled).toBe(0);
+    expect(logLines()).toEqual(["before", "lazy", "after"]);
+    expect(logLines()).toEqual(["before", "lazy", "after"]);
+    expect(spelled).toBe(1);
+  });
 });
