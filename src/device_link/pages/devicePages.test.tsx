@@ -98,7 +98,12 @@ describe("device list", () => {
   });
 
   it("leaves out a stored cooler whose name no model has, instead of failing", async () => {
-    await startWith({ coolers: [["Mystery", "C9"], ["NX7", "C1"]] });
+    await startWith({
+      coolers: [
+        ["Mystery", "C9"],
+        ["NX7", "C1"],
+      ],
+    });
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(tiles()[0]!.getAttribute("data-remote-id")).toBe("C1");
   });
