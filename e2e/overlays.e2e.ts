@@ -111,7 +111,7 @@ describe("overlays above a page", () => {
     expect(await page.getByTestId("test-page-button").getAttribute("data-taps")).toBe("1");
     await page.goBack();
     await page.getByTestId("home-page").waitFor();
-    expect(await page.getByRole("banner").count()).toBe(0);
+    expect(await page.getByRole("banner").getByText("Test page").count()).toBe(0);
     await context.close();
   });
 });

@@ -44,13 +44,17 @@ describe("start-up", () => {
       hooks.addStoredHeadset("Tn48", "AA:01");
       hooks.addStoredHeadset("TW4", "AA:02");
     });
-    await page.getByTestId("stored-devices").waitFor();
+    await page.getByTestId("device-list").waitFor();
     // Give the unawaited IndexedDB writes a moment before the reload.
     await page.waitForTimeout(300);
     await page.reload();
-    await page.getByTestId("stored-devices").waitFor({ timeout: 15000 });
-    const names = await page.getByTestId("stored-devices").locator("li").allTextContents();
-    expect(names).toEqual(["Tn48", "TW4"]);
+    await page.getByRole("tab", { name: "Audio" }).click({ timeout: 15000 });
+    const tiles = page.getByTestId("headset-grid").getByTestId("device-tile");
+    await tiles.first().waitFor();
+    expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute("data-remote-id")))).toEqual([
+      "AA:01",
+      "AA:02",
+    ]);
     expect(page.url().startsWith(baseUrl())).toBe(true);
     await context.close();
   });

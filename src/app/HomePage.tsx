@@ -1,49 +1,184 @@
+import { type MouseEvent, useEffect, useState } from "react";
+import { encodeU16Parameter, sendDeviceCommand } from "../device_link/commandWriter";
+import { deviceManager } from "../device_link/DeviceManager";
+import { AddDevicePage } from "../device_link/pages/AddDevicePage";
+import { DeviceListView } from "../device_link/pages/DeviceListView";
+import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
+import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
 import { useAppModels } from "./AppModels";
+import { DoubleBackToExit, requestApplicationExit } from "./backPressExit";
 import { useModel } from "./ChangeNotifier";
-import { textAddDevice } from "./homeTexts";
+import { textFeatureNotAvailableYet } from "./deviceMenuTexts";
+import { textAddDevice, textPressAgainToExit } from "./homeTexts";
+import { usePopupMenu } from "./PopupMenu";
+import { testMode } from "./testMode";
+import { AppPageScaffold } from "./ui/AppPageScaffold";
+import { blackPillButton, IconTapBox } from "./ui/buttons";
+import { colours } from "./ui/colours";
+import { showToast } from "./ui/loadingOverlay";
+import { showMessage } from "./ui/messages";
+import { pushPage, pushPageForResult, useBackGuard } from "./ui/navigation";
 import { u } from "./units";
 
-/**
- * The home page's frame: the stored devices, or the empty view with "Add Device".
- * The device cards, the title bar and the add-device flow come with the device pages.
- */
+const tw4ResetValue = "tw4DisConnect";
+const slogan = "Reliable Quality Innovation for You";
+
+const homePictures = {
+  1: { path: "assets/images/HomeBg1.png", fit: "cover", top: 20 },
+  2: { path: "assets/images/HomeBg2.png", fit: "cover", top: 0 },
+  3: { path: "assets/images/HomeBg3.png", fit: "fill", top: 100 },
+  4: { path: "assets/images/HomeBg4.png", fit: "cover", top: 50 },
+} as const;
+type BackgroundIndex = keyof typeof homePictures;
+
+const randomBackground = (): BackgroundIndex => (1 + Math.floor(Math.random() * 4)) as BackgroundIndex;
+
+/** The first page: the remembered devices, or the empty view with "Add Device". */
 export function HomePage() {
   const models = useAppModels();
-  const headsets = useModel(models.storedHeadsets).reload();
-  const coolers = useModel(models.storedCoolers).reload();
-  const devices = [...coolers, ...headsets];
+  const headsetCount = useModel(models.storedHeadsets).reload().length;
+  const coolerCount = useModel(models.storedCoolers).reload().length;
+  const hasDevices = headsetCount > 0 || coolerCount > 0;
+  const [backgroundIndex, setBackgroundIndex] = useState(randomBackground);
+  const [settingsVisits, setSettingsVisits] = useState(false);
+  const inTestMode = useModel(testMode).enabled;
+  const [exitGuard] = useState(() => new DoubleBackToExit());
+  const [menu, openMenu] = usePopupMenu<string>();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: coming back from the settings page checks again
+  useEffect(() => {
+    testMode.check();
+  }, [settingsVisits]);
+  const counts = `${headsetCount}/${coolerCount}`;
+  const [lastCounts, setLastCounts] = useState(counts);
+  if (counts !== lastCounts) {
+    setLastCounts(counts);
+    setBackgroundIndex(randomBackground());
+  }
+
+  useBackGuard(() => {
+    if (exitGuard.press(Date.now())) {
+      requestApplicationExit(textPressAgainToExit());
+    } else {
+      showMessage(textPressAgainToExit());
+    }
+    return false;
+  });
+
+  const openSettings = async () => {
+    const SettingsPage = deviceMenuPage("SettingsPage");
+    if (!SettingsPage) {
+      showToast(textFeatureNotAvailableYet());
+      return;
+    }
+    await pushPageForResult(<SettingsPage />);
+    setSettingsVisits((value) => !value);
+  };
+
+  const openTestMenu = async (event: MouseEvent) => {
+    const value = await openMenu(
+      [{ value: tw4ResetValue, label: "tw4一键重置", colour: colours.resetRed }],
+      event,
+    );
+    if (value !== tw4ResetValue) return;
+    for (const link of deviceManager().readyHeadsets()) {
+      if (link.name.toUpperCase() === "TW4") sendDeviceCommand(link, 0x41, encodeU16Parameter(0, 1), false);
+    }
+  };
+
   return (
-    <main
-      data-testid="home-page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      {devices.length > 0 ? (
-        <ul data-testid="stored-devices" style={{ margin: 0, padding: u(16), listStyle: "none" }}>
-          {devices.map((device, index) => (
-            <li key={`${device.remoteID}-${index}`} style={{ fontSize: u(16), padding: `${u(8)} 0` }}>
-              {device.deviceName}
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <div style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "center" }}>
-          <button
-            type="button"
-            style={{
-              marginBottom: u(120),
-              width: u(232),
-              height: u(60),
-              borderRadius: u(100),
-              border: "none",
-              background: "#000000",
-              color: "#ffffff",
-              fontSize: u(16),
-            }}
+    <div data-testid="home-page" style={{ position: "absolute", inset: 0 }}>
+      <AppPageScaffold
+        title={<img src="/assets/icons/topBarIcon.png" alt="Tolv" style={{ width: u(35), height: u(29) }} />}
+        action={
+          <IconTapBox
+            onTap={() => void openSettings()}
+            width={32}
+            height={32}
+            background={colours.white}
+            label="settings"
           >
-            {textAddDevice()}
-          </button>
-        </div>
-      )}
-    </main>
+            <img src="/assets/icons/userIcon.png" alt="" style={{ width: u(26), height: u(26) }} />
+          </IconTapBox>
+        }
+        leading={
+          inTestMode ? (
+            <button
+              type="button"
+              aria-label="test menu"
+              onClick={(event) => void openTestMenu(event)}
+              style={{
+                marginLeft: u(15),
+                padding: `${u(10)} 0`,
+                border: "none",
+                background: "none",
+                cursor: "pointer",
+                lineHeight: 0,
+              }}
+            >
+              <img src="/assets/icons/moreSettingIcon.png" alt="" style={{ width: u(20), height: u(20) }} />
+            </button>
+          ) : undefined
+        }
+        hideBackButton
+        body={hasDevices ? <DeviceListView /> : <EmptyView backgroundIndex={backgroundIndex} />}
+      />
+      {menu}
+    </div>
+  );
+}
+
+function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
+  const picture = homePictures[backgroundIndex];
+  const layer = { position: "absolute", left: 0, top: 0, right: 0, width: "100%", height: "100%" } as const;
+  return (
+    <div data-testid="home-empty" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <img
+        src="/assets/images/tolvBg.png"
+        alt=""
+        style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
+      />
+      <img
+        src="/assets/images/homeBgModify.png"
+        alt=""
+        style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
+      />
+      <img
+        src={`/${picture.path}`}
+        alt=""
+        data-testid={`home-picture-${backgroundIndex}`}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: u(picture.top),
+          width: "100%",
+          height: `calc(100% - ${u(picture.top)})`,
+          objectFit: picture.fit,
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: u(120),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: u(10),
+        }}
+      >
+        {blackPillButton(
+          () =>
+            pushPage(
+              <AddDevicePage coolerModels={coolerProductImages} headsetModels={headsetProductImages} />,
+            ),
+          textAddDevice(),
+        )}
+        <span style={{ color: "#FFFFFF", fontSize: u(10), whiteSpace: "nowrap" }}>{slogan}</span>
+      </div>
+    </div>
   );
 }

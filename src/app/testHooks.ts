@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { applicationExitRequests } from "./backPressExit";
 import { localeTypeFromName, setCurrentLanguage } from "./language";
 import { addStoredCooler, addStoredHeadset, storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { AppPageScaffold } from "./ui/AppPageScaffold";
@@ -69,5 +70,7 @@ export function installTestHooks(target: Record<string, unknown>): void {
     showMessage,
     showLoading,
     hideLoading,
+    /** How often the application asked the platform to close it. */
+    exitRequests: () => applicationExitRequests(),
   };
 }

@@ -1,4 +1,4 @@
-import type { PhoneLocale, System } from "./System";
+import type { PermissionStatus, PhoneLocale, RuntimePermission, System } from "./System";
 
 export function parseLocaleTag(tag: string): PhoneLocale {
   try {
@@ -11,7 +11,25 @@ export function parseLocaleTag(tag: string): PhoneLocale {
   }
 }
 
+/** The SDK level of a current Android phone: the browser has Bluetooth permissions of its own kind. */
+export const browserSdkLevel = 34;
+
+/** What a browser's Permissions API says of a permission: absent where it cannot tell. */
+export type PermissionQuery = (name: string) => Promise<PermissionState | undefined>;
+
+async function queryBrowserPermission(name: string): Promise<PermissionState | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name } as unknown as PermissionDescriptor);
+    return status?.state;
+  } catch {
+    // Most browsers do not know the "bluetooth" descriptor; the chooser asks for each device instead.
+    return undefined;
+  }
+}
+
 export class BrowserSystem implements System {
+  constructor(private readonly queryPermission: PermissionQuery = queryBrowserPermission) {}
+
   async lockPortrait(): Promise<void> {
     // The manifest asks for portrait; the lock itself works only in an installed or full-screen page.
     const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
@@ -34,5 +52,40 @@ export class BrowserSystem implements System {
 
   exitApplication(): void {
     window.close();
+  }
+
+  sdkLevel(): number {
+    return browserSdkLevel;
+  }
+
+  /**
+   * The browser grants Bluetooth per device in its chooser, so nothing is asked up front; only a
+   * Bluetooth permission the user blocked for the site counts as refused, and permanently so, since
+   * only the browser's site settings can lift it.
+   */
+  async requestPermissions(
+    permissions: readonly RuntimePermission[],
+  ): Promise<Record<RuntimePermission, PermissionStatus>> {
+    const blocked = (await this.queryPermission("bluetooth")) === "denied";
+    const answer = {} as Record<RuntimePermission, PermissionStatus>;
+    for (const permission of permissions) answer[permission] = blocked ? "permanentlyDenied" : "granted";
+    return answer;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    // Web Bluetooth needs no location service.
+    return true;
+  }
+
+  async openApplicationSettings(): Promise<boolean> {
+    return false;
+  }
+
+  async openBluetoothSettings(): Promise<boolean> {
+    return false;
+  }
+
+  async requestBluetoothOn(): Promise<void> {
+    throw new Error("a web page cannot switch Bluetooth on; switch it on in the system settings");
   }
 }

@@ -4,6 +4,20 @@ export interface PhoneLocale {
   scriptCode?: string;
 }
 
+/** The runtime permissions the application asks for, by their Android names. */
+export const RuntimePermission = {
+  locationWhenInUse: "locationWhenInUse",
+  bluetoothScan: "bluetoothScan",
+  bluetoothConnect: "bluetoothConnect",
+} as const;
+export type RuntimePermission = (typeof RuntimePermission)[keyof typeof RuntimePermission];
+
+/** "permanentlyDenied": the platform no longer asks; only its settings page can grant it. */
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
+
+/** From this SDK level on, Bluetooth has its own permissions instead of the location permission. */
+export const bluetoothPermissionSdkLevel = 31;
+
 export interface System {
   /** Portrait up and portrait down; rejects when the platform refuses. */
   lockPortrait(): Promise<void>;
@@ -13,4 +27,22 @@ export interface System {
   writeClipboardText(text: string): Promise<void>;
   /** Asks the platform to close the application. */
   exitApplication(): void;
+
+  /** The Android SDK level the permission flow is written against. */
+  sdkLevel(): number;
+  /** Asks for the permissions together; every one asked for has a status in the answer. */
+  requestPermissions(
+    permissions: readonly RuntimePermission[],
+  ): Promise<Record<RuntimePermission, PermissionStatus>>;
+  /** Whether the phone's location service is on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Opens the application's page of the system settings; resolves when the user is back, false when the platform has none. */
+  openApplicationSettings(): Promise<boolean>;
+  /** Opens the system's Bluetooth settings; false when the platform has none. */
+  openBluetoothSettings(): Promise<boolean>;
+  /**
+   * Asks the platform to switch Bluetooth on; the adapter state of the BLE central then follows.
+   * Rejects when the platform cannot do it.
+   */
+  requestBluetoothOn(): Promise<void>;
 }

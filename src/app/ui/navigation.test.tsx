@@ -38,7 +38,8 @@ function StubbornPage({ guard }: { guard: { presses: number } }) {
   return <NamedPage name="stubborn" />;
 }
 
-const visiblePage = () => screen.queryByRole("banner")?.textContent ?? "home";
+// The home page's title bar holds only pictures, so an empty title is the home page's.
+const visiblePage = () => screen.queryByRole("banner")?.textContent || "home";
 
 describe("stack navigator", () => {
   it("resolves a pushed page's result when it closes itself", async () => {
@@ -51,7 +52,7 @@ describe("stack navigator", () => {
     fireEvent.click(screen.getByRole("button", { name: "finish first" }));
     await expect(result).resolves.toBe("first result");
     expect(screen.getByTestId("home-page")).toBeTruthy();
-    expect(screen.queryByRole("banner")).toBeNull();
+    expect(visiblePage()).toBe("home");
   });
 
   it.each([
@@ -82,8 +83,12 @@ describe("stack navigator", () => {
     await settle();
     expect(visiblePage()).toBe("home");
     expect(platform.history.currentDepth).toBe(1);
-    // A back on the first page with nothing refusing asks the platform to close, and stays armed.
+    // The home page leaves on a second back press soon after the first, and stays armed.
     act(() => platform.history.back());
+    await settle();
+    expect(platform.system.exitRequests).toBe(0);
+    act(() => platform.history.back());
+    await settle();
     expect(platform.system.exitRequests).toBe(1);
     expect(platform.history.currentDepth).toBe(1);
   });
