@@ -3,6 +3,7 @@ import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
+import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
@@ -19,6 +20,7 @@ const platform = createBrowserPlatform({
 
 installMcuUpgradeControllers();
 installScreenServices();
+installFeaturePages();
 
 const simulated = new URLSearchParams(window.location.search).has("sim");
 
