@@ -140,7 +140,11 @@ export class SimulatedHeadset extends SimulatedAccessory {
         this.reply(command, [0, ...u16Bytes(state.value36), 0, 0]);
         return;
       case HeadsetCode.audioConnection:
-        if (payload.length >= 3) state.value3B = value;
+        // The flag connects or drops the headset's audio link with the phone.
+        if (payload.length >= 3) {
+          state.value3B = value;
+          state.audioConnected = value === 1;
+        }
         this.reply(command, [0, ...u16Bytes(state.audioConnected ? 1 : 0)]);
         return;
       case HeadsetCode.value3C:

@@ -214,17 +214,27 @@ describe("headset page", () => {
     expect(sentAfter(accessory, 0)).toEqual([[0x32, [0x01, 0x01, 0x00]]]);
 
     accessory.clearReceived();
-    accessory.state.audioConnected = false;
     fireEvent.click(switchNamed("Headset Connection"));
     await advance(20);
     expect(switchNamed("Headset Connection").getAttribute("aria-checked")).toBe("false");
+    // A second tap during the wait is ignored.
     fireEvent.click(switchNamed("Headset Connection"));
     await advance(1100);
     expect(sentAfter(accessory, 0)).toEqual([
       [0x3b, [0x00, 0x00, 0x00]],
       [0x3b, []],
     ]);
+    expect(accessory.state.audioConnected).toBe(false);
     expect(screen.getByTestId("floating-message").textContent).toBe("Disconnect Successful");
+
+    fireEvent.click(switchNamed("Headset Connection"));
+    await advance(2200);
+    expect(sentAfter(accessory, 2)).toEqual([
+      [0x3b, [0x00, 0x01, 0x00]],
+      [0x3b, []],
+    ]);
+    expect(switchNamed("Headset Connection").getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByTestId("floating-message").textContent).toBe("Connection Successful");
   });
 
   it("shows the current preset's name, none while 7.1 is on", async () => {
