@@ -149,14 +149,20 @@ describe("cooler main page", () => {
     expect(opened).toHaveBeenCalledTimes(expected ? 0 : 1);
   });
 
-  it("shows desk mode's 2 W only from the NX7's minimum firmware", async () => {
-    await openPage("NX7", (cooler) => {
-      cooler.state.parameters[0] = 1;
-      cooler.state.firmware = [1, 0, 7];
-      cooler.state.parameters[17] = 1;
-    });
-    expect(value("power")).toBe("19");
-  });
+  it.each([
+    ["V108", [1, 0, 8], "2"],
+    ["V107", [1, 0, 7], "19"],
+  ] as const)(
+    "shows desk mode's 2 W only from the NX7's minimum firmware: at %s %s W",
+    async (_text, firmware, watts) => {
+      await openPage("NX7", (cooler) => {
+        cooler.state.parameters[0] = 1;
+        cooler.state.firmware = [...firmware];
+        cooler.state.parameters[17] = 1;
+      });
+      expect(value("power")).toBe(watts);
+    },
+  );
 
   it("builds with a cooling mode and a lighting mode beyond the tables", async () => {
     await openPage("NX7", (cooler) => {
