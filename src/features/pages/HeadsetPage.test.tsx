@@ -200,6 +200,21 @@ describe("headset page", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await advance(50);
     expect(sentAfter(accessory, 0)).toEqual([[0x32, [0x06, 0x00, 0x00]]]);
+    // The headset's reply turned it off; now the first button sends.
+    expect(screen.getByRole("button", { name: "Close" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "Noise Reduction" }));
+    await advance(50);
+    expect(sentAfter(accessory, 1)).toEqual([[0x32, [0x06, 0x01, 0x00]]]);
+  });
+
+  it("gates the Tn48's noise reduction below v1.0.5", async () => {
+    const { accessory } = await openPage("Tn48", (headset) => {
+      headset.state.firmware = [1, 0, 4];
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Noise Reduction" }));
+    await advance(50);
+    expect(accessory.frames).toHaveLength(0);
+    expect(screen.getByTestId("floating-message").textContent).toBe("Please update the firmware first");
   });
 
   it("switches the TW4's microphone with its buttons and its audio connection with its switch", async () => {
