@@ -11,8 +11,6 @@ import {
   schemeIdOfMode,
 } from "./lightingModeEntries";
 
-export { colorSchemeOptions };
-
 /**
  * The cooler's lighting modes for one link, with names in the language current when it was made.
  * Each page that needs it makes its own.
