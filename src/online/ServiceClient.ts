@@ -27,14 +27,16 @@ export class ServiceClient {
     if (owner === undefined) this.owner = this;
   }
 
-  /** Sets the flag, tells the page, runs the work, clears the flag and tells the page again. */
+  /** Sets the flag, tells the page, runs the work, clears the flag and tells the page again, also on failure. */
   async whileBusy<T>(flag: BusyFlag, work: () => Promise<T>): Promise<T> {
     this.busy[flag] = true;
     notifyAllListeners(this.registry);
-    const result = await work();
-    this.busy[flag] = false;
-    notifyAllListeners(this.registry);
-    return result;
+    try {
+      return await work();
+    } finally {
+      this.busy[flag] = false;
+      notifyAllListeners(this.registry);
+    }
   }
 
   /** True while any request of the scope runs. */
