@@ -36,15 +36,19 @@ export function AppSwitch({ value, onChange, sizeFactor = 1, disabled = false, l
   );
 }
 
-/** A white row 55 high with the title at the left and a switch at the right. */
+/** A row 55 high (white unless told otherwise) with the title at the left and a switch at the right. */
 export function SwitchRow({
   title,
   value,
   onChange,
+  background = colours.white,
+  sizeFactor,
 }: {
   title: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  background?: string;
+  sizeFactor?: number;
 }) {
   return (
     <div
@@ -53,13 +57,14 @@ export function SwitchRow({
         alignItems: "center",
         justifyContent: "space-between",
         height: u(55),
-        background: colours.white,
+        flexShrink: 0,
+        background,
         borderRadius: u(10),
         padding: `0 ${u(20)} 0 ${u(10)}`,
       }}
     >
       <AppText text={title} style={{ size: 16, weight: 500 }} padded maxLines={1} />
-      <AppSwitch value={value} onChange={onChange} label={title} />
+      <AppSwitch value={value} onChange={onChange} sizeFactor={sizeFactor} label={title} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useListenerRegistry } from "../../app/ListenerRegistry";
 import { log } from "../../app/log";
 import { AppButton } from "../../app/ui/AppButton";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
-import { AppSwitch } from "../../app/ui/AppSwitch";
+import { SwitchRow } from "../../app/ui/AppSwitch";
 import { AppText } from "../../app/ui/AppText";
 import { OptionButton, SettingsLinkRow } from "../../app/ui/cards";
 import { colours } from "../../app/ui/colours";
@@ -317,14 +317,18 @@ export function HeadsetPageView({
           </div>
           <Space height={3} />
           {model.hasSurround71 && (
-            <GreySwitchRow
+            <SwitchRow
+              background={colours.pageGrey}
+              sizeFactor={1}
               title={textSevenPointOneChannel()}
               value={surroundOn}
               onChange={onSurroundToggle}
             />
           )}
           {model.hasConnectionSwitch && (
-            <GreySwitchRow
+            <SwitchRow
+              background={colours.pageGrey}
+              sizeFactor={1}
               title={textHeadsetConnection()}
               value={connectionSwitch.audioConnected}
               onChange={onHeadsetConnectionToggle}
@@ -333,7 +337,9 @@ export function HeadsetPageView({
           {model.hasLightingSwitch && (
             <>
               <Space height={5} />
-              <GreySwitchRow
+              <SwitchRow
+                background={colours.pageGrey}
+                sizeFactor={1}
                 title={textLightingEffect()}
                 value={lightingStatus === lightingOnStatus}
                 onChange={onLightingEffectToggle}
@@ -343,7 +349,13 @@ export function HeadsetPageView({
           {model.hasMicrophoneSwitch && (
             <>
               <Space height={5} />
-              <GreySwitchRow title={textMicrophone()} value={microphoneOn} onChange={onMicrophoneToggle} />
+              <SwitchRow
+                background={colours.pageGrey}
+                sizeFactor={1}
+                title={textMicrophone()}
+                value={microphoneOn}
+                onChange={onMicrophoneToggle}
+              />
             </>
           )}
           <Space height={5} />
@@ -425,35 +437,6 @@ function ButtonRow({ gap, children }: { gap: number; children: ReactNode }) {
       }}
     >
       {children}
-    </div>
-  );
-}
-
-/** The switch row of this page: a grey box instead of a white one. */
-function GreySwitchRow({
-  title,
-  value,
-  onChange,
-}: {
-  title: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        height: u(55),
-        flexShrink: 0,
-        background: colours.pageGrey,
-        borderRadius: u(10),
-        padding: `0 ${u(20)} 0 ${u(10)}`,
-      }}
-    >
-      <AppText text={title} style={{ size: 16, weight: 500 }} padded maxLines={1} />
-      <AppSwitch value={value} onChange={onChange} sizeFactor={1} label={title} />
     </div>
   );
 }
