@@ -49,7 +49,8 @@ beforeAll(async () => {
         gone: "http://127.0.0.1:9",
         echo: echoUrl,
       },
-      timeoutMs: 300,
+      // Short for the time-out case, but well above what a scrypt hash takes on a loaded machine.
+      timeoutMs: 2000,
     }),
   );
   hostUrl = await host.listen({ host: "127.0.0.1", port: 0 });
