@@ -7,7 +7,7 @@ import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
-import { createBrowserPlatform } from "./platform/createBrowserPlatform";
+import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
 
@@ -22,10 +22,8 @@ installMcuUpgradeControllers();
 installScreenServices();
 installFeaturePages();
 
-const simulated = new URLSearchParams(window.location.search).has("sim");
-
 main(platform, () => {
-  if (simulated) {
+  if (isDemoMode()) {
     installTestHooks(window as unknown as Record<string, unknown>);
     installAccountTestHooks(window as unknown as Record<string, unknown>);
   }
