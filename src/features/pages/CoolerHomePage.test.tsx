@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedCooler, type SimulatedCoolerModel } from "../../../sim/SimulatedCooler";
 import { clearLog, logLines } from "../../app/log";
 import { pushPage } from "../../app/ui/navigation";
-import { startTestApp } from "../../app/ui/testing/startTestApp";
+import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
 import { CoolerLink } from "../../device_link/CoolerLink";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
 import type { TestPlatform } from "../../platform/createTestPlatform";
@@ -37,13 +37,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-/** Time passes in steps, so React renders (and runs effects) between them as it would between frames. */
-async function advance(ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 10) {
-    await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
-  }
-}
 
 async function openPage(
   model: SimulatedCoolerModel,

@@ -5,7 +5,7 @@ import type { SimulatedHeadset, SimulatedHeadsetModel } from "../../../sim/Simul
 import { SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
 import { clearLog, logLines } from "../../app/log";
 import { pushPage } from "../../app/ui/navigation";
-import { startTestApp } from "../../app/ui/testing/startTestApp";
+import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
 import { createHeadsetLink } from "../../device_link/createHeadsetLink";
 import type { HeadsetLink } from "../../device_link/HeadsetLink";
 import { findHeadsetModel } from "../../device_link/modelTables";
@@ -28,13 +28,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-/** Time passes in steps, so React renders (and runs effects) between them as it would between frames. */
-async function advance(ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 10) {
-    await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
-  }
-}
 
 async function openPage(
   model: SimulatedHeadsetModel,

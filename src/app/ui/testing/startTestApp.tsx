@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
 import { act, render } from "@testing-library/react";
+import { vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../../../platform/createTestPlatform";
 import { AppRoot } from "../../AppRoot";
 import { main } from "../../startUp";
@@ -19,4 +20,11 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let round = 0; round < 5; round++) await Promise.resolve();
   });
+}
+
+/** Fake time passes in 10 ms steps, so React renders (and runs effects) between them as between frames. */
+export async function advanceRendering(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 10) {
+    await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
+  }
 }
