@@ -131,6 +131,21 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
+   * Closes a route and the dialogs and sheets stacked directly on it (those opened while it was the
+   * top page), in one history step. Routes above them, and the routes below, stay.
+   */
+  closeWithModals(entry: RouteEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index <= 0) return;
+    let end = index + 1;
+    while (end < this.stack.length && this.stack[end]!.kind !== "page") end++;
+    const removed = this.stack.splice(index, end - index);
+    this.rewindHistory(removed.length);
+    for (const old of removed.reverse()) old.finish(undefined);
+    this.notify();
+  }
+
+  /**
    * The system back: a dialog or sheet on top closes; a page closes unless one of its guards
    * refuses; on the first page an allowed back leaves the application. True when a route closed.
    */
