@@ -34,6 +34,8 @@ export interface ScreenFaults {
   listSilent: boolean;
   versionSilent: boolean;
   lightStatus: number | undefined;
+  /** The light write's status for one screen (0 or 1), before `lightStatus`. */
+  lightStatusByScreen: Partial<Record<number, number>>;
   lightSilent: boolean;
   malformedListRecord: MalformedListRecord | undefined;
   /** Extra time before an answer, to answer just inside or just past the application's limits. */
@@ -58,6 +60,7 @@ export function defaultScreenFaults(): ScreenFaults {
     listSilent: false,
     versionSilent: false,
     lightStatus: undefined,
+    lightStatusByScreen: {},
     lightSilent: false,
     malformedListRecord: undefined,
     lateBy: {},
@@ -370,7 +373,7 @@ export class ScreenFileAccessory {
     }
     if (payload[0] === 4 && payload.length >= 8) {
       if (this.faults.lightSilent) return;
-      const status = this.faults.lightStatus ?? Status.ok;
+      const status = this.faults.lightStatusByScreen[payload[1]] ?? this.faults.lightStatus ?? Status.ok;
       if (status === Status.ok) this.lightColours.set(payload[1], [...payload.subarray(2, 8)]);
       this.reply(displayCommand, [4, status], "light");
     }

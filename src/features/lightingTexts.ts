@@ -105,3 +105,93 @@ export const textBuffer = (_translator?: Translator): string => localizedText(bu
 export const textSteadyOn = (_translator?: Translator): string => localizedText(steadyOn);
 export const textStarRing = (_translator?: Translator): string => localizedText(starRing);
 export const textAgile = (_translator?: Translator): string => localizedText(agile);
+
+const lampEffectSettings = localized(
+  "إعدادات تأثير المصباح",
+  "灯效设置",
+  "Lamp Effect Settings",
+  "Ajustes de Efectos de Luz",
+  "ライトエフェクト設定",
+  "조명 효과 설정",
+  "燈效設置",
+  "Cài đặt hiệu ứng đèn",
+);
+const lampEffectMode = localized(
+  "وضع تأثير المصباح",
+  "灯效模式",
+  "Lamp Effect Mode",
+  "Modo de Efecto de Luz",
+  "ライトエフェクトモード",
+  "조명 효과 모드",
+  "燈效模式",
+  "Chế độ hiệu ứng đèn",
+);
+const colorSelection = localized(
+  "اختيار اللون",
+  "配色选择",
+  "Color Selection",
+  "Selección de Color",
+  "カラーチョイス",
+  "색상 선택",
+  "配色選擇",
+  "Lựa chọn màu sắc",
+);
+const lampEffectSpeed = localized(
+  "سرعة تأثير الإضاءة",
+  "灯效速度",
+  "Lamp Effect Speed",
+  "Velocidad del Efecto de Luz",
+  "ライトエフェクト速度",
+  "조명 효과 속도",
+  "燈效速度",
+  "Tốc độ hiệu ứng đèn",
+);
+const colorPicker = localized(
+  "منتقي الألوان",
+  "颜色选取",
+  "Color Picker",
+  "Selector de color",
+  "カラーピッカー",
+  "색상 선택",
+  "顏色選取",
+  "Chọn màu",
+);
+const hexColorValue = localized(
+  "قيمة اللون HEX",
+  "HEX色值",
+  "HEX Color Value",
+  "Valor de color HEX",
+  "HEXカラー値",
+  "HEX 색상값",
+  "HEX色值",
+  "Giá trị màu HEX",
+);
+const applicationSuccessful = localized(
+  "تطبيق ناجح",
+  "应用成功",
+  "Application successful",
+  "Aplicación exitosa",
+  "アプリケーション成功",
+  "앱 성공",
+  "應用成功",
+  "Ứng dụng thành công",
+);
+const applicationFailed = localized(
+  "فشل التطبيق",
+  "应用失败",
+  "Application failed",
+  "Aplicación fallida",
+  "アプリケーション失敗",
+  "앱 실패",
+  "應用失敗",
+  "Ứng dụng thất bại",
+);
+
+export const textLampEffectSettings = (): string => localizedText(lampEffectSettings);
+export const textLampEffectMode = (): string => localizedText(lampEffectMode);
+export const textColorSelection = (): string => localizedText(colorSelection);
+export const textLampEffectSpeed = (): string => localizedText(lampEffectSpeed);
+export const textColorPicker = (): string => localizedText(colorPicker);
+export const textHexColorValue = (): string => localizedText(hexColorValue);
+export const textApplicationSuccessful = (): string => localizedText(applicationSuccessful);
+export const textApplicationFailed = (): string => localizedText(applicationFailed);

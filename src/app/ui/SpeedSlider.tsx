@@ -11,10 +11,12 @@ export interface SpeedSliderProps {
   onChangeEnd: (value: number) => void;
   /** Steps from min to max: maximum 3 in 3 steps offers 0, 1, 2, 3. */
   steps: number;
+  /** The name assistive technology reads. */
+  label?: string;
 }
 
 /** A discrete slider with "Slow" under its left end and "Fast" under its right end. */
-export function SpeedSlider({ value, min = 0, max, onChange, onChangeEnd, steps }: SpeedSliderProps) {
+export function SpeedSlider({ value, min = 0, max, onChange, onChangeEnd, steps, label }: SpeedSliderProps) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
       <AppSlider
@@ -24,6 +26,7 @@ export function SpeedSlider({ value, min = 0, max, onChange, onChangeEnd, steps 
         divisions={steps}
         onChange={onChange}
         onChangeEnd={onChangeEnd}
+        label={label}
       />
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <AppText text={textSlow()} style={{ size: 12, colour: colours.messageGrey }} />
