@@ -56,11 +56,12 @@ export function ShareAudioDialog({ args, dialog }: { args: ShareAudioArgs; dialo
     <AppFlex kind="column_space_between" style={{ height: "auto", alignItems: "stretch", gap: u(10) }}>
       <AppText text={textShareAudio()} style={{ size: 16, weight: 700 }} align="start" />
       <AppForm form={form}>
-        {/* Each label holds its field, which names the field for assistive technology. */}
+        {/* biome-ignore lint/a11y/noLabelWithoutControl: the label holds its field's input, which it names */}
         <label style={{ display: "block" }}>
           <AppText text={textAudioName()} style={{ size: 14 }} maxLines={3} align="start" />
           <FormTextField hint="" controller={fields.name} validator={validateShareText} />
         </label>
+        {/* biome-ignore lint/a11y/noLabelWithoutControl: as above */}
         <label style={{ display: "block" }}>
           <AppText text={textAudioDescription()} style={{ size: 14 }} align="start" />
           <FormTextField hint="" controller={fields.description} validator={validateShareText} lines={4} />
