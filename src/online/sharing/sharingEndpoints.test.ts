@@ -168,16 +168,16 @@ describe("the sharing calls against the stand-in", () => {
     const likesOf = async () =>
       (await fetchShareList(client, query))!.data.find((item) => item.image.id === id)!;
     const before = (await likesOf()).like_count;
-    await expect(likeShareImage(client, 1, id)).resolves.toEqual({});
+    await expect(likeShareImage(client, { score: 1, bit_image_id: id })).resolves.toEqual({});
     expect(http.requests.at(-1)!.body).toEqual({
       kind: "json",
       value: { score: 1, bit_image_id: id, session: { session, company: "TOLV" } },
     });
     expect(await likesOf()).toMatchObject({ my_score: 1, like_count: before + 1 });
-    await expect(likeShareImage(client, 0, id)).resolves.toEqual({});
+    await expect(likeShareImage(client, { score: 0, bit_image_id: id })).resolves.toEqual({});
     expect(await likesOf()).toMatchObject({ my_score: 0, like_count: before });
 
-    await expect(deleteShareImage(client, id)).resolves.toBeNull();
+    await expect(deleteShareImage(client, { bit_image_id: id })).resolves.toBeNull();
     expect(lastErrorCode).toBe(7);
     const mine = (await fetchMyShareList(client, {
       page: 1,
@@ -185,7 +185,7 @@ describe("the sharing calls against the stand-in", () => {
       screen_type: "app_imagePreview",
     }))!;
     const own = mine.data[0]!.image.id;
-    await expect(deleteShareImage(client, own)).resolves.toEqual({});
+    await expect(deleteShareImage(client, { bit_image_id: own })).resolves.toEqual({});
     expect((sent(http.requests.length - 1).body as { value: object }).value).toEqual({
       bit_image_id: own,
       session: { session, company: "TOLV" },

@@ -134,25 +134,30 @@ export async function fetchMyShareList(
   return data === null ? null : parseSharedItemList(data);
 }
 
-/** `score` 1 likes the item, 0 takes the like back. */
+export interface LikeShareArgs {
+  /** 1 likes the item, 0 takes the like back. */
+  score: 0 | 1;
+  /** The `SharedImage` id. */
+  bit_image_id: number;
+}
+
 export async function likeShareImage(
   client: ServiceClient,
-  score: 0 | 1,
-  bitImageId: number,
+  like: LikeShareArgs,
 ): Promise<EmptyRecord | null> {
   const data = await call(client, BodyKind.nestedSession, SharingPath.likeShareImage, {
-    score,
-    bit_image_id: bitImageId,
+    score: like.score,
+    bit_image_id: like.bit_image_id,
   });
   return data === null ? null : emptyRecord;
 }
 
 export async function deleteShareImage(
   client: ServiceClient,
-  bitImageId: number,
+  target: { bit_image_id: number },
 ): Promise<EmptyRecord | null> {
   const data = await call(client, BodyKind.nestedSession, SharingPath.deleteShareImage, {
-    bit_image_id: bitImageId,
+    bit_image_id: target.bit_image_id,
   });
   return data === null ? null : emptyRecord;
 }
