@@ -192,6 +192,43 @@ describe("the sharing calls against the stand-in", () => {
     });
   });
 
+  it.each([
+    [
+      "uploadShareImage",
+      () =>
+        uploadShareImage(client, {
+          title: "t",
+          description: "",
+          width: 1,
+          height: 0,
+          screen_type: "x",
+          user_id: 0,
+          image: Uint8Array.of(1),
+        }),
+      SharingPath.uploadShareImage,
+    ],
+    ["fetchShareList", () => fetchShareList(client, query), SharingPath.fetchShareList],
+    [
+      "searchShareList",
+      () => searchShareList(client, { ...query, key_word: "k" }),
+      SharingPath.searchShareList,
+    ],
+    ["fetchMyShareList", () => fetchMyShareList(client, query), SharingPath.fetchMyShareList],
+    [
+      "likeShareImage",
+      () => likeShareImage(client, { score: 1, bit_image_id: 1 }),
+      SharingPath.likeShareImage,
+    ],
+    [
+      "deleteShareImage",
+      () => deleteShareImage(client, { bit_image_id: 999_999 }),
+      SharingPath.deleteShareImage,
+    ],
+  ])("%s posts to its path on the sharing service", async (_name, run, path) => {
+    await run();
+    expect([sent().method, sent().url]).toEqual(["POST", services.versionOrigin + path]);
+  });
+
   it("tells the scope's page before and after each call", async () => {
     let notified = 0;
     client.registry.add("test", () => notified++);
