@@ -5,7 +5,7 @@ import { hideLoading, showLoadingCircle } from "../../app/ui/loadingOverlay";
 import { lastErrorCode, resetLastError } from "../postRequest";
 import { toNumberOrZero } from "../records";
 import type { ServiceClient } from "../ServiceClient";
-import { type EqSettings, encodeSharedPresetFile } from "./sharedPresetFile";
+import { compressSharedPreset, type EqSettings, sharedPresetJson } from "./sharedPresetFile";
 import { ScreenType, uploadShareImage } from "./sharingEndpoints";
 import {
   textEmojisNotAllowed,
@@ -84,8 +84,9 @@ export async function shareAudioPreset(
   dialog.setUploading(true);
   showLoadingCircle(textSharing());
   const deviceId = Number.parseInt(args.deviceIdText, 10) || 0;
-  const file = encodeSharedPresetFile(eqSettingsOfShare(args));
-  log(file.json);
+  const json = sharedPresetJson(eqSettingsOfShare(args));
+  log(json);
+  const image = compressSharedPreset(json);
   // An error code left by an earlier request must not decide this outcome.
   resetLastError();
   const result = await uploadShareImage(dialog.client, {
@@ -95,7 +96,7 @@ export async function shareAudioPreset(
     height: deviceId >>> 16,
     screen_type: ScreenType.sharedPreset,
     user_id: storedUserId(),
-    image: file.bytes,
+    image,
   });
   const outcome: ShareOutcome = result !== null ? "shared" : lastErrorCode === 2 ? "alreadyShared" : "failed";
   dialog.showMessage(

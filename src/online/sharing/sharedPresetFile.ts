@@ -30,8 +30,12 @@ export function eqSettingsToJson(settings: EqSettings): Record<string, unknown> 
   return json;
 }
 
-/** Compact JSON as UTF-8, as raw DEFLATE (no header, no checksum) at level 6. */
-export function encodeSharedPresetFile(settings: EqSettings): { json: string; bytes: Uint8Array } {
-  const json = JSON.stringify(eqSettingsToJson(settings));
-  return { json, bytes: deflateSync(new TextEncoder().encode(json), { level: 6, mem: 8 }) };
+/** The file's text: compact JSON, no spaces or line breaks. */
+export function sharedPresetJson(settings: EqSettings): string {
+  return JSON.stringify(eqSettingsToJson(settings));
+}
+
+/** The file's bytes: the text as UTF-8, as raw DEFLATE (no header, no checksum) at level 6. */
+export function compressSharedPreset(json: string): Uint8Array {
+  return deflateSync(new TextEncoder().encode(json), { level: 6, mem: 8 });
 }
