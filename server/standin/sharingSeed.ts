@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { crc32, deflateRawSync, deflateSync } from "node:zlib";
+import { deflateRawSync, deflateSync } from "node:zlib";
 import type { NewSharedImage, StandinState, StandinUser } from "./StandinState";
 
 /** Product ids of the headset models; 2654 doubles as the id of the default presets. */
@@ -60,6 +60,16 @@ export function deflatedPresetBody(seed: number, withBandDetails: boolean): Uint
     settings.frequencyS = bandFrequencies;
   }
   return new Uint8Array(deflateRawSync(JSON.stringify(settings), { level: 6 }));
+}
+
+/** CRC-32 of PNG chunks (zlib's own needs a newer Node than the project asks for). */
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /** A small one-colour PNG, enough for a preview picture to show. */
