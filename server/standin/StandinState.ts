@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { Fault } from "./faults";
 import { hashPassword } from "./passwords";
+import { seedSharing } from "./sharingSeed";
 
 export interface StandinUser {
   id: number;
@@ -22,6 +23,28 @@ export interface FirmwareReleaseRecord {
   create_at: { secs_since_epoch: number; nanos_since_epoch: number };
   update_at: { secs_since_epoch: number; nanos_since_epoch: number };
 }
+
+/** One stored file of the sharing service, with the fields its lists send. */
+export interface SharedImageRecord {
+  id: number;
+  title: string;
+  download_times: number;
+  description: string;
+  width: number;
+  height: number;
+  screen_type: string;
+  md5: string;
+  create_at: { secs_since_epoch: number; nanos_since_epoch: number };
+  update_at: { secs_since_epoch: number; nanos_since_epoch: number };
+  user_id: number;
+  company: string;
+  user_name: string;
+}
+
+export type NewSharedImage = Omit<
+  SharedImageRecord,
+  "id" | "md5" | "download_times" | "create_at" | "update_at"
+>;
 
 export const sessionCookieName = "tolv_session";
 const verifyCodeLifetimeMs = 10 * 60_000;
@@ -48,7 +71,16 @@ export class StandinState {
   readonly firmwareReleases = new Map<number, FirmwareReleaseRecord>();
   /** request path (or "*") -> fault */
   readonly faults = new Map<string, Fault>();
+  /** Shared files by id, in the order they were stored. */
+  readonly sharedImages = new Map<number, SharedImageRecord>();
+  /** md5 -> file bytes: the only place a download looks a key up. */
+  readonly sharedFiles = new Map<string, Uint8Array>();
+  /** shared file id -> ids of the users who like it */
+  readonly sharedLikes = new Map<number, Set<number>>();
   private nextUserId = 1000;
+  private nextSharedImageId = 1;
+  /** Seconds of the next stored file's time stamp; one apart, so "newest first" is well defined. */
+  private sharedClock = 1_767_139_200;
 
   static async seeded(): Promise<StandinState> {
     const state = new StandinState();
@@ -56,7 +88,33 @@ export class StandinState {
     seedModels.forEach(([devId, version], index) => {
       state.firmwareReleases.set(devId, firmwareRelease(index + 1, devId, version));
     });
+    seedSharing(state, state.userByEmail(seedAccount.email)!);
     return state;
+  }
+
+  /** Stores a file under the MD5 of its bytes; the caller has checked that the key is new. */
+  addSharedImage(fields: NewSharedImage, bytes: Uint8Array, md5: string): SharedImageRecord {
+    const stamp = { secs_since_epoch: this.sharedClock++, nanos_since_epoch: 0 };
+    const record: SharedImageRecord = {
+      ...fields,
+      id: this.nextSharedImageId++,
+      md5,
+      download_times: 0,
+      create_at: stamp,
+      update_at: stamp,
+    };
+    this.sharedImages.set(record.id, record);
+    this.sharedFiles.set(md5, bytes);
+    return record;
+  }
+
+  removeSharedImage(id: number): void {
+    const record = this.sharedImages.get(id);
+    if (!record) return;
+    this.sharedImages.delete(id);
+    this.sharedLikes.delete(id);
+    const stillUsed = [...this.sharedImages.values()].some((other) => other.md5 === record.md5);
+    if (!stillUsed) this.sharedFiles.delete(record.md5);
   }
 
   async addUser(name: string, email: string, password: string): Promise<StandinUser> {

@@ -24,6 +24,9 @@ export const ErrorCode = {
   badSession: 4,
   badRequest: 5,
   notFound: 6,
+  /** A share whose file the service holds already. */
+  alreadyShared: 2,
+  notOwner: 7,
 } as const;
 
 export const sessionError = (): ServiceAnswer => fail(ErrorCode.badSession, "session 错误");
@@ -49,7 +52,10 @@ export function envelopeRoute(
       return;
     }
     const body = isMap(request.body) ? request.body : {};
-    const answer = await handler(body, request);
+    const answer =
+      fault?.errCode !== undefined
+        ? fail(fault.errCode, fault.errMsg ?? "injected fault")
+        : await handler(body, request);
     return send(reply, answer, fault);
   });
 }
@@ -58,14 +64,20 @@ function send(reply: FastifyReply, answer: ServiceAnswer, fault: ReturnType<type
   const code: unknown = fault?.nonIntegerCode ? String(answer.errCode) : answer.errCode;
   const envelope: Record<string, unknown> = fault?.codeKey ? { code } : { errCode: code };
   if (answer.errMsg !== undefined) envelope.errMsg = answer.errMsg;
-  if (answer.data !== undefined && !fault?.noData) envelope.data = answer.data;
+  if (answer.data !== undefined && !fault?.noData) envelope.data = shortened(answer.data, fault?.listLimit);
   const cookies = [...(answer.setCookies ?? [])];
   if (fault?.twoSetCookies) cookies.push("tolv_extra=1; Path=/");
   if (cookies.length > 0) reply.header("set-cookie", cookies);
   return reply.code(fault?.status ?? 200).send(envelope);
 }
 
-function takeFault(state: StandinState, path: string) {
+/** A list answer ({"data": [...]}) cut to the fault's length. */
+function shortened(data: unknown, limit: number | undefined): unknown {
+  if (limit === undefined || !isMap(data) || !Array.isArray(data.data)) return data;
+  return { ...data, data: data.data.slice(0, Math.max(0, limit)) };
+}
+
+export function takeFault(state: StandinState, path: string) {
   const key = state.faults.has(path) ? path : state.faults.has("*") ? "*" : undefined;
   if (!key) return undefined;
   const fault = state.faults.get(key)!;

@@ -16,6 +16,13 @@ export interface Fault {
   twoSetCookies?: boolean;
   /** Never answer. */
   noAnswer?: boolean;
+  /** Refuse with this error code (and `errMsg`) whatever the request. */
+  errCode?: number;
+  errMsg?: string;
+  /** Lists hold at most this many items. */
+  listLimit?: number;
+  /** A download answers 200 with bytes that are not the stored file. */
+  corruptBody?: boolean;
   times?: number;
 }
 
@@ -31,6 +38,10 @@ export function isFault(value: unknown): value is Fault {
     optional("noData", "boolean") &&
     optional("twoSetCookies", "boolean") &&
     optional("noAnswer", "boolean") &&
+    optional("errCode", "number") &&
+    optional("errMsg", "string") &&
+    optional("listLimit", "number") &&
+    optional("corruptBody", "boolean") &&
     optional("times", "number")
   );
 }

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { accountService } from "./accountService";
 import { StandinState } from "./StandinState";
+import { sharingService } from "./sharingService";
 import { testRoutes } from "./testRoutes";
 import { versionService } from "./versionService";
 
@@ -32,11 +33,12 @@ export async function createStandinApps(
   await account.register(testRoutes(state));
   const version = make();
   await version.register(versionService(state));
+  await version.register(sharingService(state));
   await version.register(testRoutes(state));
   return { account, version };
 }
 
-/** The account service on one port, the version (and later sharing) service on another. */
+/** The account service on one port, the version and sharing services on another. */
 export async function startStandinServices(options: StandinOptions = {}): Promise<StandinServices> {
   const host = options.host ?? "127.0.0.1";
   const state = options.state ?? (await StandinState.seeded());

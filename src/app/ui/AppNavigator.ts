@@ -146,17 +146,16 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * The system back: a dialog or sheet on top closes; a page closes unless one of its guards
-   * refuses; on the first page an allowed back leaves the application. True when a route closed.
+   * The system back: the route on top closes unless one of its guards refuses (a dialog guards
+   * itself while its work must not be left); on the first page an allowed back leaves the
+   * application. True when a route closed.
    */
   backPress(): boolean {
     const top = this.top;
-    if (top.kind === "page") {
-      for (const guard of [...top.guards]) if (!guard.current()) return false;
-      if (this.stack.length === 1) {
-        this.onExit();
-        return false;
-      }
+    for (const guard of [...top.guards]) if (!guard.current()) return false;
+    if (top.kind === "page" && this.stack.length === 1) {
+      this.onExit();
+      return false;
     }
     this.remove(top, undefined);
     return true;

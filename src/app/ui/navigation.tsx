@@ -21,8 +21,8 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
 }
 
 /**
- * A page-level back guard: on each system back press (Android back, browser back) while this page
- * is on top, `guard` runs and returning false keeps the page. The title bar's back button is not
+ * A back guard: on each system back press (Android back, browser back) while this page, dialog or
+ * sheet is on top, `guard` runs and returning false keeps it. The title bar's back button is not
  * guarded. Example, the home page: `useBackGuard(() => { ...show message or exit...; return false; })`.
  */
 export function useBackGuard(guard: BackGuard): void {
