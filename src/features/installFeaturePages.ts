@@ -1,8 +1,10 @@
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
+import { installCoolerSettingsPages } from "./installCoolerSettingsPages";
 import { CoolerHomePage } from "./pages/CoolerHomePage";
 import { HeadsetPage } from "./pages/HeadsetPage";
 
 /** Hands the device menu page the feature pages it hosts in its tabs; run once at start-up. */
 export function installFeaturePages(): void {
   registerDeviceMenuPages({ HeadsetPage, CoolerHomePage });
+  installCoolerSettingsPages();
 }
