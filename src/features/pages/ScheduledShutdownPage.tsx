@@ -26,8 +26,9 @@ import { useSyncRule } from "../useSyncRule";
 import { CoolerSettingsFrame, OptionRow } from "./coolerSettingsParts";
 import { DurationPicker, durationPickerHeight } from "./DurationPicker";
 
+// A border, not a box 0.5 high: a browser draws a thin border at least one device pixel wide.
 const divider = (inset: number) => (
-  <div style={{ height: u(0.5), background: colours.hintGrey, margin: `0 ${u(inset)}`, flexShrink: 0 }} />
+  <div style={{ borderTop: `${u(0.5)} solid ${colours.hintGrey}`, margin: `0 ${u(inset)}`, flexShrink: 0 }} />
 );
 
 /** When the cooler switches itself off: never, after a fixed time, or after a picked duration. */
