@@ -157,6 +157,14 @@ describe("scheduled shutdown page", () => {
     expect(received(t0)).toEqual([]);
   });
 
+  it("builds with an option beyond the list, checking no row", async () => {
+    await shutdownPage("NX7", (cooler) => {
+      cooler.state.shutdown = [1, 9, 5, 0, 0, 4, 0, 0];
+    });
+    expect(checks()).toEqual(["false", "false", "false", "false", "false"]);
+    expect(countdown()).toBe("");
+  });
+
   it("opened while cooling is off, still shows the reported option checked", async () => {
     await shutdownPage("NR35", (cooler) => {
       cooler.state.parameters[20] = 0;

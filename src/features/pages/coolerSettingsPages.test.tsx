@@ -97,6 +97,21 @@ describe("performance settings page", () => {
     expect(screen.getByTestId("cooler-performance-page")).toBeTruthy();
     expect(screen.queryByRole("slider")?.getAttribute("aria-valuenow")).toBe(sliderValue);
   });
+
+  it.each([
+    ["VANTA05", ["Intelligent Control", "Silent"], "Freeze"],
+    ["NX9", ["Intelligent Control"], undefined],
+  ])("lists the modes of a cooler named %s", async (name, rows, levelMode) => {
+    const world = await coolerPageWorld("NX7", (cooler) => {
+      cooler.state.parameters[17] = 1;
+    });
+    world.link.name = name;
+    await world.open(<CoolerPerformancePage link={world.link} />);
+    expect(
+      screen.getAllByRole("button", { pressed: false }).map((row) => row.getAttribute("aria-label")),
+    ).toEqual(rows);
+    expect(screen.queryByRole("slider")?.getAttribute("aria-label")).toBe(levelMode);
+  });
 });
 
 describe("protection page", () => {
