@@ -31,7 +31,7 @@ export interface SimulatedCoolerState {
   firmware: [number, number, number];
   /** Bytes 3 and 4 of the firmware information. */
   firmwareExtra: [number, number];
-  /** enabled, option, three duration parts, three extra parts. */
+  /** enabled, option, the set duration (hours, minutes, seconds), the time left at the last write. */
   shutdown: number[];
 }
 
@@ -53,6 +53,8 @@ export class SimulatedCooler extends SimulatedAccessory {
   readonly state = defaultCoolerState();
   /** Parameter blocks exactly as written with 0x2001, for tests of the block's bytes. */
   readonly writtenBlocks: number[][] = [];
+  private shutdownTimer: ReturnType<typeof setTimeout> | undefined;
+  private shutdownEndsAt: number | undefined;
 
   constructor(
     id: string,
@@ -84,7 +86,7 @@ export class SimulatedCooler extends SimulatedAccessory {
         return;
       case CoolerCode.setShutdown:
         if (payload.length !== 5) return;
-        state.shutdown = [...payload, ...payload.slice(2, 5)];
+        this.scheduleShutdown(payload);
         return;
       case CoolerCode.queryParameters:
         this.reply(command, state.parameters);
@@ -93,9 +95,56 @@ export class SimulatedCooler extends SimulatedAccessory {
         this.reply(command, [...state.firmware, ...state.firmwareExtra]);
         return;
       case CoolerCode.queryShutdown:
-        this.reply(command, state.shutdown);
+        this.reply(command, this.shutdownRecord());
         return;
     }
+  }
+
+  /**
+   * A shutdown record as 0x2003 writes it: [enabled, option, hours, minutes, seconds]. An enabled one
+   * with a time counts down on the clock; at its end the cooler switches cooling off, clears the
+   * record and reports the changed block.
+   */
+  private scheduleShutdown(payload: readonly number[]): void {
+    if (this.shutdownTimer !== undefined) clearTimeout(this.shutdownTimer);
+    this.shutdownTimer = undefined;
+    this.shutdownEndsAt = undefined;
+    const [enabled, option, hours, minutes, seconds] = payload as [number, number, number, number, number];
+    const totalSeconds = hours * 3600 + minutes * 60 + seconds;
+    if (enabled === 0) {
+      this.state.shutdown = [0, option, 0, 0, 0, 0, 0, 0];
+      return;
+    }
+    this.state.shutdown = [enabled, option, hours, minutes, seconds, hours, minutes, seconds];
+    if (totalSeconds <= 0) return;
+    this.shutdownEndsAt = Date.now() + totalSeconds * 1000;
+    this.shutdownTimer = setTimeout(() => this.shutDown(), totalSeconds * 1000);
+  }
+
+  /** Seconds until the scheduled shutdown, rounded up; undefined when none is counting. */
+  shutdownSecondsLeft(): number | undefined {
+    if (this.shutdownEndsAt === undefined) return undefined;
+    return Math.max(0, Math.ceil((this.shutdownEndsAt - Date.now()) / 1000));
+  }
+
+  /** The record as 0x20A4 answers it: its last three bytes are the time left. */
+  private shutdownRecord(): number[] {
+    const record = [...this.state.shutdown];
+    const left = this.shutdownSecondsLeft();
+    if (left !== undefined) {
+      record[5] = Math.floor(left / 3600);
+      record[6] = Math.floor((left % 3600) / 60);
+      record[7] = left % 60;
+    }
+    return record;
+  }
+
+  private shutDown(): void {
+    this.shutdownTimer = undefined;
+    this.shutdownEndsAt = undefined;
+    this.state.shutdown = [0, this.state.shutdown[1] ?? 0, 0, 0, 0, 0, 0, 0];
+    this.state.parameters[20] = 0;
+    this.sendParametersChanged(2);
   }
 
   /** The cooler changed its block by itself (2: read it again). */

@@ -205,6 +205,32 @@ describe("simulated coolers", () => {
     expect(link.parameterStore.firmwareInfo).toEqual({ major: 1, minor: 0, patch: 8 });
   });
 
+  it("counts a shutdown down on the clock, then switches cooling off and says so", async () => {
+    const { accessory, link } = await connectedCooler();
+    sendCoolerShutdownSettings(link, { enabled: true, option: 1, duration1: 0, duration2: 30, duration3: 0 });
+    await settle();
+    await vi.advanceTimersByTimeAsync(10 * 60_000 + 30_500);
+    queryCoolerShutdownSettings(link);
+    await settle();
+    expect(link.parameterStore.shutdown).toMatchObject({
+      enabled: true,
+      option: 1,
+      extra1: 0,
+      extra2: 19,
+      extra3: 30,
+    });
+
+    queryCoolerParameters(link);
+    await settle();
+    expect(link.parameterStore.parameters.p20).toBe(1);
+    accessory.clearReceived();
+    await vi.advanceTimersByTimeAsync(20 * 60_000);
+    // The cooler's 0x20A3 has the application read the block again.
+    expect(accessory.framesOf(0x20a1)).toHaveLength(1);
+    expect(link.parameterStore.parameters.p20).toBe(0);
+    expect(accessory.state.shutdown).toEqual([0, 1, 0, 0, 0, 0, 0, 0]);
+  });
+
   it.each(["badHeader", "wrongLength", "badChecksum", "truncated"] as const)(
     "a %s answer is rejected by the application",
     async (malformed) => {

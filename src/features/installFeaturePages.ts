@@ -1,5 +1,6 @@
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 import { installCoolerFeaturePages } from "./featurePageSeams";
+import { installCoolerSettingsPages } from "./installCoolerSettingsPages";
 import { lightingFeaturePages } from "./lightingFeaturePages";
 import { CoolerHomePage } from "./pages/CoolerHomePage";
 import { HeadsetPage } from "./pages/HeadsetPage";
@@ -8,4 +9,5 @@ import { HeadsetPage } from "./pages/HeadsetPage";
 export function installFeaturePages(): void {
   registerDeviceMenuPages({ HeadsetPage, CoolerHomePage });
   installCoolerFeaturePages(lightingFeaturePages);
+  installCoolerSettingsPages();
 }
