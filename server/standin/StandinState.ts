@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { Fault } from "./faults";
+import { coolerProductIds, firmwarePackagePath } from "./firmwarePackages";
 import { hashPassword } from "./passwords";
 
 export interface StandinUser {
@@ -26,15 +27,18 @@ export interface FirmwareReleaseRecord {
 export const sessionCookieName = "tolv_session";
 const verifyCodeLifetimeMs = 10 * 60_000;
 
-/** Product ids of the models the firmware service knows. */
+/**
+ * Product ids of the models the firmware service knows, with release versions equal to what the
+ * simulated accessories report, so the demo offers no update until a test sets a newer release.
+ */
 const seedModels: readonly [devId: number, version: string][] = [
-  [2440, "1.0.6"], // NX7
-  [2547, "1.0.4"], // NR35
-  [2511, "1.2.3"], // VM30
-  [3210, "2.0.1"], // Tn48
-  [2654, "1.1.0"], // TW4
-  [3234, "1.3.2"], // Kv52
-  [2889, "1.0.9"], // Qt73
+  [2440, "v112"], // NX7
+  [2547, "v112"], // NR35
+  [2511, "v108"], // VM30
+  [3210, "v108_oledv123"], // Tn48
+  [2654, "v108"], // TW4
+  [3234, "v108"], // Kv52
+  [2889, "v108_oledv123_qm71v20"], // Qt73
 ];
 
 export const seedAccount = { email: "demo@tolv.example", name: "TolvDemo", password: "tolv-demo-1" } as const;
@@ -49,6 +53,7 @@ export class StandinState {
   /** request path (or "*") -> fault */
   readonly faults = new Map<string, Fault>();
   private nextUserId = 1000;
+  private nextReleaseId = 1;
 
   static async seeded(): Promise<StandinState> {
     const state = new StandinState();
@@ -56,7 +61,15 @@ export class StandinState {
     seedModels.forEach(([devId, version], index) => {
       state.firmwareReleases.set(devId, firmwareRelease(index + 1, devId, version));
     });
+    state.nextReleaseId = seedModels.length + 1;
     return state;
+  }
+
+  /** A new release of a model, with its package on the download service; replaces the model's last one. */
+  setFirmwareRelease(devId: number, version: string, description?: string): FirmwareReleaseRecord {
+    const release = firmwareRelease(this.nextReleaseId++, devId, version, description);
+    this.firmwareReleases.set(devId, release);
+    return release;
   }
 
   async addUser(name: string, email: string, password: string): Promise<StandinUser> {
@@ -119,7 +132,12 @@ export function sessionFromCookie(cookieHeader: string | undefined): string | un
   return undefined;
 }
 
-function firmwareRelease(id: number, devId: number, version: string): FirmwareReleaseRecord {
+function firmwareRelease(
+  id: number,
+  devId: number,
+  version: string,
+  description = `Firmware ${version}: connection stability and battery read-out improvements.`,
+): FirmwareReleaseRecord {
   const stamp = { secs_since_epoch: 1_767_139_200, nanos_since_epoch: 0 };
   return {
     id,
@@ -127,8 +145,9 @@ function firmwareRelease(id: number, devId: number, version: string): FirmwareRe
     company: "TOLV",
     version_str: version,
     lowest_app_version_str: "1.0.0",
-    description: `Firmware ${version}: connection stability and battery read-out improvements.`,
-    file_path: `firmware/${devId}/${version}.bin`,
+    description,
+    // Coolers take raw DEFLATE packages, headsets ZIPs of their images.
+    file_path: firmwarePackagePath(devId, version, coolerProductIds.has(devId) ? "bin" : "zip"),
     create_at: stamp,
     update_at: stamp,
   };

@@ -65,7 +65,8 @@ function send(reply: FastifyReply, answer: ServiceAnswer, fault: ReturnType<type
   return reply.code(fault?.status ?? 200).send(envelope);
 }
 
-function takeFault(state: StandinState, path: string) {
+/** The fault switched on for the path (or for every path), counting down its `times`. */
+export function takeFault(state: StandinState, path: string) {
   const key = state.faults.has(path) ? path : state.faults.has("*") ? "*" : undefined;
   if (!key) return undefined;
   const fault = state.faults.get(key)!;

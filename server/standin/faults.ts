@@ -16,6 +16,10 @@ export interface Fault {
   twoSetCookies?: boolean;
   /** Never answer. */
   noAnswer?: boolean;
+  /** Downloads: announce the whole length, send half the body and cut the connection. */
+  truncateBody?: boolean;
+  /** Downloads: send the body in 1 KB chunks with this pause before each. */
+  chunkDelayMs?: number;
   times?: number;
 }
 
@@ -31,6 +35,8 @@ export function isFault(value: unknown): value is Fault {
     optional("noData", "boolean") &&
     optional("twoSetCookies", "boolean") &&
     optional("noAnswer", "boolean") &&
+    optional("truncateBody", "boolean") &&
+    optional("chunkDelayMs", "number") &&
     optional("times", "number")
   );
 }
