@@ -36,44 +36,46 @@ export function UpgradeProgressView({ progress }: { progress: UpgradeProgress })
     };
   }, []);
   return (
-    <AppPageScaffold
-      title=""
-      onBack={refuseBack}
-      backgroundColour={pageBackground}
-      titleBarColour={pageBackground}
-      backIconColour="#FFFFFF"
-      body={
-        <div className={styles.body} data-testid="upgrade-page">
-          <div className={styles.centre}>
-            <img src={upgradeLogoPath} alt="" style={{ width: u(91), height: u(74) }} />
-            <div style={{ height: u(5) }} />
-            <div className={styles.status} style={{ fontSize: u(14) }} data-testid="upgrade-status">
-              {statusText}
-            </div>
-            <div style={{ height: u(10) }} />
-            <div
-              className={styles.track}
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(fraction * 100)}
-              style={{ width: u(12), height: u(barHeight), borderRadius: u(12) }}
-            >
+    <div data-testid="upgrade-page" style={{ height: "100%" }}>
+      <AppPageScaffold
+        title=""
+        onBack={refuseBack}
+        backgroundColour={pageBackground}
+        titleBarColour={pageBackground}
+        backIconColour="#FFFFFF"
+        body={
+          <div className={styles.body}>
+            <div className={styles.centre}>
+              <img src={upgradeLogoPath} alt="" style={{ width: u(91), height: u(74) }} />
+              <div style={{ height: u(5) }} />
+              <div className={styles.status} style={{ fontSize: u(14) }} data-testid="upgrade-status">
+                {statusText}
+              </div>
+              <div style={{ height: u(10) }} />
               <div
-                className={styles.fill}
-                data-testid="upgrade-bar-fill"
-                style={{ height: u(fraction * barHeight), background: colours.appGreen }}
-              />
+                className={styles.track}
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(fraction * 100)}
+                style={{ width: u(12), height: u(barHeight), borderRadius: u(12) }}
+              >
+                <div
+                  className={styles.fill}
+                  data-testid="upgrade-bar-fill"
+                  style={{ height: u(fraction * barHeight), background: colours.appGreen }}
+                />
+              </div>
+            </div>
+            <div
+              className={styles.warning}
+              style={{ fontSize: u(12), marginBottom: u(100), padding: `0 ${u(20)}` }}
+            >
+              {textUpgradeWarning()}
             </div>
           </div>
-          <div
-            className={styles.warning}
-            style={{ fontSize: u(12), marginBottom: u(100), padding: `0 ${u(20)}` }}
-          >
-            {textUpgradeWarning()}
-          </div>
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 }
