@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { deflateSync } from "fflate";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedCooler } from "../../../sim/SimulatedCooler";
 import { coolerImageTag } from "../../../sim/SimulatedCoolerUpgrade";
 import { SimulatedHeadset } from "../../../sim/SimulatedHeadset";
@@ -28,6 +28,15 @@ let http: ScriptedHttpTransport;
 
 const image = Uint8Array.from({ length: 600 }, (_, i) => (i * 13) & 0xff);
 image.set([...coolerImageTag, 1, 1, 3]);
+
+beforeAll(async () => {
+  // The pages load on demand; loaded once here, React.lazy finds them without waiting on real time.
+  await Promise.all([
+    import("./CoolerUpgradePage"),
+    import("./HeadsetUpgradePage"),
+    import("../FirmwareUpdateDialog"),
+  ]);
+});
 
 beforeEach(async () => {
   platform = await startTestApp();
