@@ -2,6 +2,7 @@ import { log } from "../app/log";
 import { platform } from "../app/platformAccess";
 import { type DownloadFailureKind, downloadBytes } from "../online/downloadBytes";
 import { firmwareDownloadUrl } from "../online/firmwareEndpoints";
+import { textFirmwareDownloadFailed } from "./upgradeTexts";
 
 /** Larger than any accessory's flash; a bigger body is not a firmware package. */
 export const maxFirmwarePackageBytes = 32 * 1024 * 1024;
@@ -14,12 +15,15 @@ export interface FirmwareDownloadOptions {
   onProgress?: (fraction: number) => void;
 }
 
+/** A download that brought no package; its message is the user's. */
 export class FirmwareDownloadError extends Error {
   constructor(
     readonly kind: DownloadFailureKind,
     readonly status?: number,
   ) {
-    super(status === undefined ? `download ${kind}` : `download ${kind} ${status}`);
+    super(
+      status === undefined ? textFirmwareDownloadFailed() : `${textFirmwareDownloadFailed()} (${status})`,
+    );
     this.name = "FirmwareDownloadError";
   }
 }
@@ -42,6 +46,9 @@ export async function downloadFirmwarePackage(
       if (total > 0) options.onProgress?.(Math.min(1, received / total));
     },
   });
-  if (!result.ok) throw new FirmwareDownloadError(result.kind, result.status);
+  if (!result.ok) {
+    log(`固件下载失败: ${result.kind}${result.status === undefined ? "" : ` ${result.status}`}`);
+    throw new FirmwareDownloadError(result.kind, result.status);
+  }
   return result.bytes;
 }

@@ -1,4 +1,6 @@
 import { inflateSync, unzipSync } from "fflate";
+import { log } from "../app/log";
+import { textFirmwarePackageUnreadable } from "./upgradeTexts";
 
 /** The images a ZIP package may hold, under these exact names at its top level. */
 export const FirmwarePackageEntry = {
@@ -14,9 +16,10 @@ export interface FirmwarePackageImages {
   screen?: Uint8Array;
 }
 
+/** A body that is neither form; its message is the user's. */
 export class FirmwarePackageError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor() {
+    super(textFirmwarePackageUnreadable());
     this.name = "FirmwarePackageError";
   }
 }
@@ -49,9 +52,8 @@ export function readFirmwarePackage(body: Uint8Array): FirmwarePackageImages {
     const wanted = new Set<string>(Object.values(FirmwarePackageEntry));
     entries = unzipSync(body, { filter: (file) => wanted.has(file.name) });
   } catch (error) {
-    throw new FirmwarePackageError(
-      `neither raw DEFLATE nor ZIP: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log(`固件包既不是DEFLATE也不是ZIP: ${error instanceof Error ? error.message : String(error)}`);
+    throw new FirmwarePackageError();
   }
   const copy = (name: string) => (entries[name] ? entries[name].slice() : undefined);
   const images: FirmwarePackageImages = {};

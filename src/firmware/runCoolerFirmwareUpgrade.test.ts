@@ -246,13 +246,21 @@ describe("runCoolerFirmwareUpgrade failures close the page with false", () => {
   });
 
   it.each([
-    ["a 404 page", { status: 404, body: new TextEncoder().encode("<html>Not Found</html>") }],
-    ["a body that is no package", { status: 200, body: new TextEncoder().encode("<html>ok</html>") }],
-  ])("%s from the service writes nothing", async (_case, answer) => {
+    [
+      "a 404 page",
+      { status: 404, body: new TextEncoder().encode("<html>Not Found</html>") },
+      "Upgrade failed: Firmware download failed (404)",
+    ],
+    [
+      "a body that is no package",
+      { status: 200, body: new TextEncoder().encode("<html>ok</html>") },
+      "Upgrade failed: The firmware package cannot be read",
+    ],
+  ])("%s from the service writes nothing", async (_case, answer, expected) => {
     (world.platform.http as ScriptedHttpTransport).answer = answer;
     const { page } = await upgrade(undefined, { localImage: false });
     expect(page.result).toBe(false);
     expect(accessory.frames).toEqual([]);
-    expect(shown[0]).toMatch(/^Upgrade failed: /);
+    expect(shown).toEqual([expected]);
   });
 });

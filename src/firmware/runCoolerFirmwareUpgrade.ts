@@ -12,8 +12,6 @@ import {
   textCoolerPacketSizeUnusable,
   textDataIsEmpty,
   textDeviceDisconnected,
-  textFirmwareDownloadFailed,
-  textFirmwarePackageUnreadable,
   textUpgradeFailed,
   textUpgradeFailedRetry,
   textUpgradeFailedWith,
@@ -200,21 +198,10 @@ async function obtainImage(input: CoolerUpgradeInput): Promise<Uint8Array | unde
     log("升级测试");
     return input.image;
   }
-  let body: Uint8Array;
-  try {
-    body = await downloadFirmwarePackage(input.firmwarePath, {
-      onProgress: (fraction) => input.page.progress.setProgress(fraction),
-    });
-  } catch (error) {
-    log(`固件下载失败: ${error instanceof Error ? error.message : String(error)}`);
-    throw new CoolerUpgradeError(textFirmwareDownloadFailed());
-  }
-  let image: Uint8Array | undefined;
-  try {
-    image = readFirmwarePackage(body).dsp;
-  } catch {
-    throw new CoolerUpgradeError(textFirmwarePackageUnreadable());
-  }
+  const body = await downloadFirmwarePackage(input.firmwarePath, {
+    onProgress: (fraction) => input.page.progress.setProgress(fraction),
+  });
+  const image = readFirmwarePackage(body).dsp;
   return image && image.length > 0 ? image : undefined;
 }
 

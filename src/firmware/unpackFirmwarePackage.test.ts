@@ -61,7 +61,7 @@ describe("readFirmwarePackage", () => {
 
   it("refuses a body that is neither", () => {
     expect(() => readFirmwarePackage(new TextEncoder().encode("<html>Not Found</html>"))).toThrow(
-      /neither raw DEFLATE nor ZIP/,
+      "The firmware package cannot be read",
     );
   });
 });
