@@ -1,4 +1,4 @@
-import { Readable } from "node:stream";
+import { pipeline, Readable, Transform } from "node:stream";
 import type { FastifyInstance } from "fastify";
 
 import {
@@ -10,8 +10,10 @@ import {
 export interface RelayOptions {
   /** Service name -> origin it forwards to. Nothing else is reachable through the relay. */
   services: Record<string, string>;
-  /** An upstream that has not answered by then gets a 504. */
+  /** An upstream whose answer's headers have not come by then gets a 504. */
   timeoutMs?: number;
+  /** The body is cut off when no chunk came for this long; a long download goes on while data flows. */
+  silenceMs?: number;
 }
 
 const forwardedRequestHeaders = ["content-type", "accept"];
@@ -30,6 +32,7 @@ const forwardedResponseHeaders = [
  */
 export function relay(options: RelayOptions) {
   const timeoutMs = options.timeoutMs ?? 60_000;
+  const silenceMs = options.silenceMs ?? 30_000;
   const origins = new Map(
     Object.entries(options.services).map(([name, origin]) => [name, new URL(origin).origin]),
   );
@@ -102,14 +105,27 @@ export function relay(options: RelayOptions) {
           reply.header("content-length", length);
         const cookies = upstream.headers.getSetCookie();
         if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
-        if (!upstream.body) {
-          clearTimeout(timer);
-          return reply.send();
-        }
+        clearTimeout(timer);
+        if (!upstream.body) return reply.send();
         const stream = Readable.fromWeb(upstream.body as import("node:stream/web").ReadableStream);
-        stream.once("close", () => clearTimeout(timer));
-        stream.once("error", () => clearTimeout(timer));
-        return reply.send(stream);
+        // Silence between chunks cuts the answer off; the page then sees a body shorter than announced.
+        let silence: ReturnType<typeof setTimeout> | undefined;
+        const watch = () => {
+          clearTimeout(silence);
+          silence = setTimeout(() => {
+            abort.abort(new Error("silent"));
+            watched.destroy(new Error("the service went silent"));
+          }, silenceMs);
+        };
+        const watched = new Transform({
+          transform(chunk, _encoding, done) {
+            watch();
+            done(null, chunk);
+          },
+        });
+        watch();
+        pipeline(stream, watched, () => clearTimeout(silence));
+        return reply.send(watched);
       },
     });
   };

@@ -3,6 +3,8 @@ export interface ServiceOrigins {
   account: string;
   version: string;
   sharing: string;
+  /** Firmware downloads; the version service's origin unless configured apart. */
+  download: string;
 }
 
 export const serviceEnvironment = {
@@ -10,6 +12,8 @@ export const serviceEnvironment = {
   version: "TOLV_VERSION_SERVICE",
   sharing: "TOLV_SHARING_SERVICE",
 } as const;
+
+export const downloadEnvironment = "TOLV_DOWNLOAD_SERVICE";
 
 /** The configured origins; `standin` fills those the environment leaves unset. */
 export function configuredServiceOrigins(
@@ -23,6 +27,8 @@ export function configuredServiceOrigins(
     const origin = configured || fallback;
     if (origin) origins[name] = new URL(origin).origin;
   }
+  const download = environment[downloadEnvironment] || origins.version;
+  if (download) origins.download = new URL(download).origin;
   return origins;
 }
 

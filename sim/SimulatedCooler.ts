@@ -6,6 +6,7 @@ import {
   spoilCoolerFrame,
 } from "./accessoryFrames";
 import { type AccessoryGatt, SimulatedAccessory } from "./SimulatedAccessory";
+import { SimulatedCoolerUpgrade } from "./SimulatedCoolerUpgrade";
 
 /** The transparent-UART service of the coolers. */
 export const coolerGatt: AccessoryGatt = {
@@ -55,12 +56,15 @@ export class SimulatedCooler extends SimulatedAccessory {
   readonly writtenBlocks: number[][] = [];
   private shutdownTimer: ReturnType<typeof setTimeout> | undefined;
   private shutdownEndsAt: number | undefined;
+  /** The firmware upgrade (BA11..BA18); it flashes into `state.firmware`. */
+  readonly upgrade: SimulatedCoolerUpgrade;
 
   constructor(
     id: string,
     readonly model: SimulatedCoolerModel,
   ) {
     super(id, model, coolerGatt);
+    this.upgrade = new SimulatedCoolerUpgrade(this, this.state);
   }
 
   protected readFrames(data: Uint8Array): AccessoryFrame[] {

@@ -4,6 +4,7 @@ import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
+import { installFirmwarePages } from "./firmware/installFirmwarePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
@@ -21,6 +22,7 @@ const platform = createBrowserPlatform({
 installMcuUpgradeControllers();
 installScreenServices();
 installFeaturePages();
+installFirmwarePages();
 
 main(platform, () => {
   if (isDemoMode()) {

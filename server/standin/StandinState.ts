@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { Fault } from "./faults";
+import { coolerProductIds, firmwarePackagePath } from "./firmwarePackages";
 import { hashPassword } from "./passwords";
 import { seedSharing } from "./sharingSeed";
 
@@ -49,15 +50,18 @@ export type NewSharedImage = Omit<
 export const sessionCookieName = "tolv_session";
 const verifyCodeLifetimeMs = 10 * 60_000;
 
-/** Product ids of the models the firmware service knows. */
+/**
+ * Product ids of the models the firmware service knows, with release versions equal to what the
+ * simulated accessories report, so the demo offers no update until a test sets a newer release.
+ */
 const seedModels: readonly [devId: number, version: string][] = [
-  [2440, "1.0.6"], // NX7
-  [2547, "1.0.4"], // NR35
-  [2511, "1.2.3"], // VM30
-  [3210, "2.0.1"], // Tn48
-  [2654, "1.1.0"], // TW4
-  [3234, "1.3.2"], // Kv52
-  [2889, "1.0.9"], // Qt73
+  [2440, "v112"], // NX7
+  [2547, "v112"], // NR35
+  [2511, "v108"], // VM30
+  [3210, "v108_oledv123"], // Tn48
+  [2654, "v108"], // TW4
+  [3234, "v108"], // Kv52
+  [2889, "v108_oledv123_qm71v20"], // Qt73
 ];
 
 export const seedAccount = { email: "demo@tolv.example", name: "TolvDemo", password: "tolv-demo-1" } as const;
@@ -81,6 +85,7 @@ export class StandinState {
   private nextSharedImageId = 1;
   /** Seconds of the next stored file's time stamp; one apart, so "newest first" is well defined. */
   private sharedClock = 1_767_139_200;
+  private nextReleaseId = 1;
 
   static async seeded(): Promise<StandinState> {
     const state = new StandinState();
@@ -88,6 +93,7 @@ export class StandinState {
     seedModels.forEach(([devId, version], index) => {
       state.firmwareReleases.set(devId, firmwareRelease(index + 1, devId, version));
     });
+    state.nextReleaseId = seedModels.length + 1;
     seedSharing(state, state.userByEmail(seedAccount.email)!);
     return state;
   }
@@ -115,6 +121,13 @@ export class StandinState {
     this.sharedLikes.delete(id);
     const stillUsed = [...this.sharedImages.values()].some((other) => other.md5 === record.md5);
     if (!stillUsed) this.sharedFiles.delete(record.md5);
+  }
+
+  /** A new release of a model, with its package on the download service; replaces the model's last one. */
+  setFirmwareRelease(devId: number, version: string, description?: string): FirmwareReleaseRecord {
+    const release = firmwareRelease(this.nextReleaseId++, devId, version, description);
+    this.firmwareReleases.set(devId, release);
+    return release;
   }
 
   async addUser(name: string, email: string, password: string): Promise<StandinUser> {
@@ -177,7 +190,12 @@ export function sessionFromCookie(cookieHeader: string | undefined): string | un
   return undefined;
 }
 
-function firmwareRelease(id: number, devId: number, version: string): FirmwareReleaseRecord {
+function firmwareRelease(
+  id: number,
+  devId: number,
+  version: string,
+  description = `Firmware ${version}: connection stability and battery read-out improvements.`,
+): FirmwareReleaseRecord {
   const stamp = { secs_since_epoch: 1_767_139_200, nanos_since_epoch: 0 };
   return {
     id,
@@ -185,8 +203,9 @@ function firmwareRelease(id: number, devId: number, version: string): FirmwareRe
     company: "TOLV",
     version_str: version,
     lowest_app_version_str: "1.0.0",
-    description: `Firmware ${version}: connection stability and battery read-out improvements.`,
-    file_path: `firmware/${devId}/${version}.bin`,
+    description,
+    // Coolers take raw DEFLATE packages, headsets ZIPs of their images.
+    file_path: firmwarePackagePath(devId, version, coolerProductIds.has(devId) ? "bin" : "zip"),
     create_at: stamp,
     update_at: stamp,
   };

@@ -77,6 +77,7 @@ function shortened(data: unknown, limit: number | undefined): unknown {
   return { ...data, data: data.data.slice(0, Math.max(0, limit)) };
 }
 
+/** The fault switched on for the path (or for every path), counting down its `times`. */
 export function takeFault(state: StandinState, path: string) {
   const key = state.faults.has(path) ? path : state.faults.has("*") ? "*" : undefined;
   if (!key) return undefined;

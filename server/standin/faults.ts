@@ -23,6 +23,10 @@ export interface Fault {
   listLimit?: number;
   /** A download answers 200 with bytes that are not the stored file. */
   corruptBody?: boolean;
+  /** Downloads: announce the whole length, send half the body and cut the connection. */
+  truncateBody?: boolean;
+  /** Downloads: send the body in 1 KB chunks with this pause before each. */
+  chunkDelayMs?: number;
   times?: number;
 }
 
@@ -42,6 +46,8 @@ export function isFault(value: unknown): value is Fault {
     optional("errMsg", "string") &&
     optional("listLimit", "number") &&
     optional("corruptBody", "boolean") &&
+    optional("truncateBody", "boolean") &&
+    optional("chunkDelayMs", "number") &&
     optional("times", "number")
   );
 }

@@ -90,7 +90,7 @@ describe("fault switches", () => {
     const faulty = await post(version, "/api/v2/get_fw_version", request);
     expect([faulty.status, faulty.body]).toEqual([201, { code: 0 }]);
     const normal = await post(version, "/api/v2/get_fw_version", request);
-    expect(normal.body).toMatchObject({ errCode: 0, data: { version_str: "1.3.2" } });
+    expect(normal.body).toMatchObject({ errCode: 0, data: { version_str: "v108" } });
   });
 
   it("send a non-integer code, two cookies, and wait when told", async () => {

@@ -5,7 +5,7 @@ import type { StandinState } from "./StandinState";
 
 /**
  * Routes for tests and the local demo only, under /__standin: read a verification code (the stand-in
- * sends no mail), switch faults on and off. The host's relay never forwards there.
+ * sends no mail), switch faults on and off, set a model's firmware release. The host's relay never forwards there.
  */
 export function testRoutes(state: StandinState) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -23,6 +23,28 @@ export function testRoutes(state: StandinState) {
       }
       state.faults.set(body.path, body.fault);
       return { ok: true };
+    });
+
+    // A model's newest release: its version text and notes; the package follows from them.
+    app.post("/__standin/firmware-release", async (request, reply) => {
+      const body = request.body;
+      const valid =
+        isMap(body) &&
+        typeof body.dev_id === "number" &&
+        Number.isInteger(body.dev_id) &&
+        typeof body.version_str === "string" &&
+        /^[\w.-]{1,64}$/.test(body.version_str) &&
+        (body.description === undefined || typeof body.description === "string");
+      if (!valid) {
+        return reply
+          .code(400)
+          .send({ error: 'expected {"dev_id": integer, "version_str": text, "description"?: text}' });
+      }
+      return state.setFirmwareRelease(
+        body.dev_id as number,
+        body.version_str as string,
+        body.description as string | undefined,
+      );
     });
 
     app.delete("/__standin/faults", async () => {

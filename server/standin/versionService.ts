@@ -1,6 +1,12 @@
+import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { ErrorCode, envelopeRoute, fail, ok } from "./envelope";
+import { ErrorCode, envelopeRoute, fail, ok, takeFault } from "./envelope";
+import { firmwarePackage } from "./firmwarePackages";
 import type { StandinState } from "./StandinState";
+
+const downloadChunk = 1024;
+const notFoundPage =
+  "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>";
 
 /** The firmware/app-version service; the sharing and download endpoints live on the same server. */
 export function versionService(state: StandinState) {
@@ -11,5 +17,40 @@ export function versionService(state: StandinState) {
       const release = state.firmwareReleases.get(devId);
       return release ? ok(release) : fail(ErrorCode.notFound, "no firmware for this device");
     });
+
+    // Firmware packages by their release's file path; faults by "/download/<path>" or "/download/*".
+    app.get("/download/*", async (request, reply) => {
+      const path = (request.params as Record<string, string>)["*"];
+      const fault = takeFault(state, `/download/${path}`) ?? takeFault(state, "/download/*");
+      if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault?.noAnswer) {
+        reply.hijack();
+        return;
+      }
+      const body = firmwarePackage(path);
+      if (!body || (fault?.status && fault.status >= 400)) {
+        return reply
+          .code(fault?.status ?? 404)
+          .type("text/html")
+          .send(notFoundPage);
+      }
+      reply.type("application/octet-stream").header("content-length", body.length);
+      if (fault?.truncateBody) {
+        reply.hijack();
+        const raw = reply.raw;
+        raw.writeHead(200, { "content-type": "application/octet-stream", "content-length": body.length });
+        raw.write(body.subarray(0, Math.floor(body.length / 2)), () => raw.destroy());
+        return;
+      }
+      if (fault?.chunkDelayMs) return reply.send(Readable.from(slowChunks(body, fault.chunkDelayMs)));
+      return reply.send(Buffer.from(body));
+    });
   };
+}
+
+async function* slowChunks(body: Uint8Array, pauseMs: number) {
+  for (let offset = 0; offset < body.length; offset += downloadChunk) {
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    yield Buffer.from(body.subarray(offset, offset + downloadChunk));
+  }
 }

@@ -8,7 +8,7 @@ import { productImagesOf } from "../device_link/pages/ProductPicture";
 import { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { useDeviceManager } from "../device_link/useDeviceManager";
 import { useModel } from "./ChangeNotifier";
-import { DeviceMenuValue, isVersionAtLeastForMenu, userGuidePath } from "./deviceMenuActions";
+import { DeviceMenuValue, userGuidePath } from "./deviceMenuActions";
 import {
   textConnectDeviceFirst,
   textDeskMode,
@@ -18,6 +18,7 @@ import {
   textUpdateFirmwareFirst,
   textUserGuide,
 } from "./deviceMenuTexts";
+import { isVersionAtLeast } from "./isVersionAtLeast";
 import { log } from "./log";
 import { type PopupMenuEntry, usePopupMenu } from "./PopupMenu";
 import { platform } from "./platformAccess";
@@ -75,7 +76,7 @@ export async function handleDeviceMenuSelection(value: string, link: DeviceLink)
       const model = findCoolerModel(link.name);
       if (
         !(link instanceof CoolerLink) ||
-        !isVersionAtLeastForMenu(coolerFirmwareVersionText(link), model?.featureMinVersion)
+        !isVersionAtLeast(coolerFirmwareVersionText(link), model?.featureMinVersion)
       ) {
         showToast(textUpdateFirmwareFirst());
         return;

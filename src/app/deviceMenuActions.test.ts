@@ -1,29 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DoubleBackToExit } from "./backPressExit";
-import { isVersionAtLeastForMenu, userGuidePath } from "./deviceMenuActions";
-import { clearLog, logLines } from "./log";
-
-describe("isVersionAtLeastForMenu", () => {
-  it.each([
-    ["V112", "v108", true],
-    ["V107", "v108", false],
-    ["V1010", "v108", true],
-    ["V108", "v108", true],
-    ["v1.2", "v1.2.0", true],
-    ["v1.2", "v1.2.1", false],
-    ["V109", "v112", false],
-    ["V000", undefined, true],
-  ])("%s against %s is %s", (version, required, expected) => {
-    expect(isVersionAtLeastForMenu(version, required)).toBe(expected);
-  });
-
-  it("fails and logs a version that does not parse", () => {
-    clearLog();
-    expect(isVersionAtLeastForMenu("Vx.1", "v108")).toBe(false);
-    expect(isVersionAtLeastForMenu("", "v108")).toBe(false);
-    expect(logLines()).toContain("比较失败");
-  });
-});
+import { userGuidePath } from "./deviceMenuActions";
 
 describe("userGuidePath", () => {
   it.each([

@@ -120,8 +120,8 @@ describe("the account endpoints against the stand-in", () => {
     const seen: boolean[] = [];
     client.registry.add("page", () => seen.push(client.busy.firmwareVersion));
     const release = await fetchFirmwareVersion(client, { dev_id: 3234 });
-    expect(release).toMatchObject({ dev_id: 3234, version_str: "1.3.2" });
-    expect(release?.file_path).toBe("firmware/3234/1.3.2.bin");
+    expect(release).toMatchObject({ dev_id: 3234, version_str: "v108" });
+    expect(release?.file_path).toBe("firmware/3234/v108.zip");
     expect(seen).toEqual([true, false]);
     await expect(fetchFirmwareVersion(client, { dev_id: 1 })).resolves.toBeNull();
   });

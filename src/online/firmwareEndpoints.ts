@@ -20,5 +20,5 @@ export async function fetchFirmwareVersion(
 
 /** Where a release's file is fetched with a plain GET. */
 export function firmwareDownloadUrl(filePath: string): string {
-  return `${serviceAddresses().version}/download/${filePath}`;
+  return `${serviceAddresses().download}/download/${filePath}`;
 }

@@ -27,8 +27,34 @@ async function queryBrowserPermission(name: string): Promise<PermissionState | u
   }
 }
 
+/** The part of the Screen Wake Lock API used here; absent in browsers without it. */
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+type WakeLockRequest = () => Promise<WakeLockSentinelLike>;
+
+function browserWakeLock(): WakeLockRequest | undefined {
+  if (typeof navigator === "undefined") return undefined;
+  const wakeLock = (
+    navigator as Navigator & { wakeLock?: { request(kind: "screen"): Promise<WakeLockSentinelLike> } }
+  ).wakeLock;
+  return wakeLock ? () => wakeLock.request("screen") : undefined;
+}
+
+const askBeforeClosing = (event: BeforeUnloadEvent) => {
+  event.preventDefault();
+  // Older Chromium asks only when a return value is set.
+  event.returnValue = "";
+};
+
 export class BrowserSystem implements System {
-  constructor(private readonly queryPermission: PermissionQuery = queryBrowserPermission) {}
+  private awake = false;
+  private sentinel: WakeLockSentinelLike | undefined;
+
+  constructor(
+    private readonly queryPermission: PermissionQuery = queryBrowserPermission,
+    private readonly requestWakeLock: WakeLockRequest | undefined = browserWakeLock(),
+  ) {}
 
   async lockPortrait(): Promise<void> {
     // The manifest asks for portrait; the lock itself works only in an installed or full-screen page.
@@ -87,5 +113,40 @@ export class BrowserSystem implements System {
 
   async requestBluetoothOn(): Promise<void> {
     throw new Error("a web page cannot switch Bluetooth on; switch it on in the system settings");
+  }
+
+  keepScreenAwake(on: boolean): void {
+    if (on === this.awake) return;
+    this.awake = on;
+    if (on) {
+      document.addEventListener("visibilitychange", this.reacquire);
+      this.acquire();
+    } else {
+      document.removeEventListener("visibilitychange", this.reacquire);
+      const sentinel = this.sentinel;
+      this.sentinel = undefined;
+      sentinel?.release().catch(() => {});
+    }
+  }
+
+  warnBeforeClosing(on: boolean): void {
+    if (on) window.addEventListener("beforeunload", askBeforeClosing);
+    else window.removeEventListener("beforeunload", askBeforeClosing);
+  }
+
+  /** The browser drops the lock whenever the page is hidden; it is taken again on return. */
+  private readonly reacquire = () => {
+    if (this.awake && document.visibilityState === "visible") this.acquire();
+  };
+
+  private acquire(): void {
+    if (!this.requestWakeLock || document.visibilityState !== "visible") return;
+    this.requestWakeLock().then(
+      (sentinel) => {
+        if (this.awake) this.sentinel = sentinel;
+        else sentinel.release().catch(() => {});
+      },
+      () => {},
+    );
   }
 }

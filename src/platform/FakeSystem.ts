@@ -23,6 +23,8 @@ export class FakeSystem implements System {
   onBluetoothOnRequest: (() => void) | undefined;
   refuseBluetoothOn = false;
   clipboard: string | undefined;
+  screenAwake = false;
+  closingWarned = false;
   private readonly localeListeners = new Set<() => void>();
 
   async lockPortrait(): Promise<void> {
@@ -101,5 +103,13 @@ export class FakeSystem implements System {
     this.bluetoothOnRequests++;
     if (this.refuseBluetoothOn) throw new Error("switching Bluetooth on was refused");
     this.onBluetoothOnRequest?.();
+  }
+
+  keepScreenAwake(on: boolean): void {
+    this.screenAwake = on;
+  }
+
+  warnBeforeClosing(on: boolean): void {
+    this.closingWarned = on;
   }
 }

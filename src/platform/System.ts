@@ -45,4 +45,8 @@ export interface System {
    * Rejects when the platform cannot do it.
    */
   requestBluetoothOn(): Promise<void>;
+  /** Keeps the display on (on) or lets it dim again (off); a refusal is silent. */
+  keepScreenAwake(on: boolean): void;
+  /** While on, closing or reloading the application asks the user first. */
+  warnBeforeClosing(on: boolean): void;
 }

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
 import { useModel } from "../../app/ChangeNotifier";
-import { isVersionAtLeastForMenu } from "../../app/deviceMenuActions";
 import { textFeatureNotAvailableYet, textUpdateFirmwareFirst } from "../../app/deviceMenuTexts";
+import { isVersionAtLeast } from "../../app/isVersionAtLeast";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
 import { log } from "../../app/log";
 import { AppButton } from "../../app/ui/AppButton";
@@ -120,7 +120,7 @@ export function CoolerHomeView({ link, remoteId, deviceName, ensureBluetoothRead
     setState(coolerHomeState(parameters));
   });
   useSyncRule([parameters.p0, firmwareText], () => {
-    const gate = isVersionAtLeastForMenu(firmwareText, model?.featureMinVersion);
+    const gate = isVersionAtLeast(firmwareText, model?.featureMinVersion);
     setFirmwareGate(gate);
     setDeskModeShown(gate && parameters.p0 === 1);
   });

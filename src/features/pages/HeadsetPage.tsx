@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
 import { useModel } from "../../app/ChangeNotifier";
-import { isVersionAtLeastForMenu as isVersionAtLeast } from "../../app/deviceMenuActions";
 import { textFeatureNotAvailableYet, textUpdateFirmwareFirst } from "../../app/deviceMenuTexts";
+import { isVersionAtLeast } from "../../app/isVersionAtLeast";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
 import { log } from "../../app/log";
 import { AppButton } from "../../app/ui/AppButton";

@@ -1,0 +1,77 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPhoneContext, openApp } from "./browser";
+
+let browser: Browser;
+const nx7 = 2440;
+
+/** Sets the stand-in's newest release of a model through its test-only route. */
+async function setRelease(devId: number, version: string, description?: string): Promise<void> {
+  const answer = await fetch(`${process.env.TOLV_E2E_VERSION_SERVICE}/__standin/firmware-release`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ dev_id: devId, version_str: version, description }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused the release: ${answer.status}`);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await setRelease(nx7, "v113", "Quieter fan at night");
+});
+
+afterAll(async () => {
+  await setRelease(nx7, "v112");
+  await browser?.close();
+});
+
+function coolerUpgrade<T>(page: Page, read: string): Promise<T> {
+  return page.evaluate((read) => {
+    const sim = (window as unknown as { __tolvSim: { accessory(n: string): unknown } }).__tolvSim;
+    return new Function("cooler", `return ${read}`)(sim.accessory("NX7")) as T;
+  }, read);
+}
+
+describe("cooler firmware upgrade", () => {
+  it("offers the newer release on an NX7, upgrades it on a page that refuses back, and the cooler comes back newer", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page);
+    await page.getByRole("button", { name: "Add Device" }).first().click();
+    const addPage = page.getByTestId("add-device-page");
+    await addPage.getByRole("tab", { name: "Cooler" }).click();
+    await addPage.getByRole("button", { name: "NX7", exact: true }).click();
+    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+
+    const firmwareCard = page.getByRole("button", { name: "Firmware Version" });
+    await firmwareCard.getByText("V112").waitFor({ timeout: 10000 });
+    await page.getByTestId("update-dot").waitFor({ timeout: 10000 });
+    await firmwareCard.click();
+    await page.getByText("There is a new version!").waitFor();
+    await page.getByText("Quieter fan at night").waitFor();
+    await page.getByRole("button", { name: "Update", exact: true }).click();
+
+    const upgradePage = page.getByTestId("upgrade-page");
+    await upgradePage.waitFor({ timeout: 10000 });
+    await expect
+      .poll(() => coolerUpgrade<number>(page, "cooler.upgrade.packets.length"), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    await page.goBack();
+    await page.getByText("Upgrading, please do not exit").waitFor();
+    await upgradePage.getByRole("button", { name: "Back" }).click();
+    expect(await upgradePage.isVisible()).toBe(true);
+
+    const bar = page.getByRole("progressbar");
+    await expect
+      .poll(() => bar.getAttribute("aria-valuenow").then(Number), { timeout: 30000 })
+      .toBeGreaterThan(50);
+    await expect.poll(() => bar.getAttribute("aria-valuenow"), { timeout: 30000 }).toBe("100");
+    await page.getByText("Upgrade succeeded", { exact: true }).waitFor({ timeout: 30000 });
+    await upgradePage.waitFor({ state: "detached" });
+
+    expect(await coolerUpgrade<number[]>(page, "cooler.state.firmware")).toEqual([1, 1, 3]);
+    await firmwareCard.getByText("V113").waitFor({ timeout: 15000 });
+    await page.getByTestId("update-dot").waitFor({ state: "detached" });
+    await context.close();
+  });
+});
