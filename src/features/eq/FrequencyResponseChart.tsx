@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { type ChartPainter, chartShouldRepaint } from "../../app/ui/painters";
 import { u } from "../../app/units";
-import { paintResponseCurve } from "./responseCurve";
+import { chartHeight, drawResponseCurve } from "./responseCurve";
 
-export const chartHeight = 120;
 const noValues: readonly number[] = Object.freeze([]);
 
 export interface FrequencyResponseChartProps {
@@ -65,17 +64,14 @@ export function FrequencyResponseChart({ gains, frequencies, qValues, label }: F
     }
     painted.current = { painter, width: size.width, height: size.height };
     const density = window.devicePixelRatio || 1;
-    element.width = Math.round(size.width * density);
-    element.height = Math.round(size.height * density);
-    const unit = size.height / chartHeight;
-    context.setTransform(density * unit, 0, 0, density * unit, 0, 0);
-    context.clearRect(0, 0, size.width / unit, chartHeight);
-    paintResponseCurve(
-      context,
-      { gains, frequencies: painter.frequencies, qValues: painter.qValues },
-      size.width / unit,
-      chartHeight,
-    );
+    const pixelWidth = Math.round(size.width * density);
+    const pixelHeight = Math.round(size.height * density);
+    // A new backing store only when the size changed; a drag repaints into the same one.
+    if (element.width !== pixelWidth || element.height !== pixelHeight) {
+      element.width = pixelWidth;
+      element.height = pixelHeight;
+    }
+    drawResponseCurve(context, painter, size.width, size.height, density);
   });
 
   return (

@@ -29,6 +29,8 @@ export interface ResponseCurveGeometry {
   qDashes: [Point, Point][];
 }
 
+/** The chart's height in design units; its width is the page body's. */
+export const chartHeight = 120;
 export const chartScaleTop = 24;
 /** Frequencies are drawn in kHz, so the top of the area is 24 kHz. */
 export const frequencyDivisor = 1000;
@@ -189,4 +191,19 @@ export function paintResponseCurve(
     context.lineWidth = 1.5;
     context.stroke();
   }
+}
+
+/** One repaint of an area `cssWidth` x `cssHeight` at `density` pixels per CSS pixel, in design units. */
+export function drawResponseCurve(
+  context: CanvasRenderingContext2D,
+  painter: ResponseCurvePainter,
+  cssWidth: number,
+  cssHeight: number,
+  density: number,
+): void {
+  const unit = cssHeight / chartHeight;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, context.canvas.width, context.canvas.height);
+  context.setTransform(density * unit, 0, 0, density * unit, 0, 0);
+  paintResponseCurve(context, painter, cssWidth / unit, chartHeight);
 }
