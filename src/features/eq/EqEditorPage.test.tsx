@@ -120,6 +120,8 @@ describe("EQ editor page", () => {
     // 10 of inset at the top and bottom: y 30 is 1 - 20/180 of the way up.
     expect(curveGains()).toBe("17,15,21,13,12,11,12,14,15,17");
     expect(sent(accessory)).toEqual([]);
+    // The page drags its own copy; the store changes with the release.
+    expect(link.parameterStore.eqValues.values[3]).toBe(15);
     fireEvent.pointerUp(slider, { clientY: 30, pointerId: 1 });
     expect(link.parameterStore.eqValues.values[3]).toBe(21);
     await advance(50);
@@ -165,6 +167,30 @@ describe("EQ editor page", () => {
     expect(accessory.state.frequencies[0]).toBe(1000);
     expect(screen.getByRole("slider", { name: "Frequency 1000HZ" })).toBeTruthy();
     expect(screen.getByTestId("response-curve").dataset.qValues?.startsWith("0.01,")).toBe(true);
+  });
+
+  it("drags the frequency bar only from near its fill's edge, keeping the store's list until the headset answers", async () => {
+    const { accessory, link } = await openEditor("Tn48");
+    const bar = screen.getByRole("slider", { name: "Frequency 31HZ" });
+    layOut(bar, 170, 65);
+    // The fill is empty (31 Hz lies below the bar's 48): a drag from x 100 is too far from its edge.
+    fireEvent.pointerDown(bar, { clientX: 100, pointerId: 3 });
+    fireEvent.pointerMove(bar, { clientX: 120, pointerId: 3 });
+    fireEvent.pointerUp(bar, { clientX: 120, pointerId: 3 });
+    await advance(50);
+    expect(bar.getAttribute("aria-valuenow")).toBe("48");
+    expect(screen.queryByTestId("value-entry-dialog")).toBeNull();
+    fireEvent.pointerDown(bar, { clientX: 30, pointerId: 4 });
+    fireEvent.pointerMove(bar, { clientX: 40, pointerId: 4 });
+    fireEvent.pointerMove(bar, { clientX: 85, pointerId: 4 });
+    expect(bar.getAttribute("aria-valuenow")).toBe("20024");
+    expect(link.parameterStore.eqBandDetails.frequencies[0]).toBe(31);
+    fireEvent.pointerUp(bar, { clientX: 85, pointerId: 4 });
+    await advance(50);
+    expect(sent(accessory)).toEqual([[0x40, [1, 0, 20024 & 0xff, 20024 >> 8]]]);
+    // The headset took 20024; the store keeps at most 20000.
+    expect(link.parameterStore.eqBandDetails.frequencies[0]).toBe(20000);
+    expect(screen.getByRole("slider", { name: "Frequency 20000HZ" })).toBeTruthy();
   });
 
   it("with 7.1 on selects no chip, covers the bands and switches 7.1 off before a preset", async () => {
