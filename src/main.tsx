@@ -8,6 +8,7 @@ import { installFirmwarePages } from "./firmware/installFirmwarePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
+import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
@@ -23,6 +24,7 @@ installMcuUpgradeControllers();
 installScreenServices();
 installFeaturePages();
 installFirmwarePages();
+installSharingDialogs();
 
 main(platform, () => {
   if (isDemoMode()) {

@@ -2,6 +2,7 @@ import { log } from "../../app/log";
 import { platform } from "../../app/platformAccess";
 import { SettingsKey } from "../../app/settings";
 import { hideLoading, showLoadingCircle } from "../../app/ui/loadingOverlay";
+import type { ShareAudioSettings } from "../../features/featurePageSeams";
 import { lastErrorCode, resetLastError } from "../postRequest";
 import { toNumberOrZero } from "../records";
 import type { ServiceClient } from "../ServiceClient";
@@ -17,18 +18,7 @@ import {
 } from "./sharingTexts";
 
 /** What the equaliser page hands to the share dialog. */
-export interface ShareAudioArgs {
-  /** The ten band gains being edited. */
-  bandValues: number[];
-  clarity: number;
-  environments: number;
-  bassBoost: number;
-  /** Present only when the headset's firmware carries band details. */
-  qValues?: number[];
-  frequencyS?: number[];
-  /** The model's product id in decimal, "9999" when no model matches. */
-  deviceIdText: string;
-}
+export type ShareAudioArgs = ShareAudioSettings;
 
 /** Letters, digits, punctuation and spaces of any script; nothing else (no emoji, symbol or line break). */
 const shareTextPattern = /^[\p{L}\p{N}\p{P}\p{Zs}]*$/u;
