@@ -309,6 +309,24 @@ describe("forgetting a deleted device", () => {
     expect(link.connected).toBe(false);
   });
 
+  it("closes the connection of a device deleted while busy as soon as its connect ends", async () => {
+    const accessory = platform.ble.add(new SimulatedCooler("C1", "NX7"));
+    accessory.faults.connectDelayMs = 2_000;
+    storedCoolers.add({ deviceName: "NX7", remoteID: "C1" });
+    manager.registerStoredDevices(false);
+    const link = manager.coolers.get("C1")!;
+    const connecting = link.connectDevice();
+    await vi.advanceTimersByTimeAsync(1_900);
+    manager.forgetDevice("C1");
+    // The connect ends about 2.03 s in; the next frame's disconnect job ends the connection at once.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await connecting).toBe(true);
+    expect(platform.ble.connectionState("C1")).toBe("disconnected");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(link.connected).toBe(false);
+    expect(link.busy).toBe(false);
+  });
+
   it("gives a device added again its old link", async () => {
     storedCoolers.add({ deviceName: "NX7", remoteID: "C1" });
     manager.registerStoredDevices(false);

@@ -323,18 +323,17 @@ export class DeviceManager implements LinkManager {
   }
 
   private async disconnectWhenIdle(link: DeviceLink): Promise<void> {
-    const started = Date.now();
-    while (link.busy && Date.now() - started < forgetWaitLimitMs) await delay(scanRetryMs);
+    const idle = await link.waitUntilIdle(forgetWaitLimitMs);
     // Added again meanwhile: the device is wanted after all.
     if (this.links.has(link.remoteId)) return;
-    if (link.connected || this.ble.connectionState(link.remoteId) === "connected") {
-      log(`断开已删除的设备 ${link.remoteId}`);
-      if (link.busy) {
-        await this.ble.disconnect(link.remoteId).catch(() => {});
-      } else {
-        await link.disconnectDevice();
-      }
+    if (!link.connected && this.ble.connectionState(link.remoteId) !== "connected") return;
+    log(`断开已删除的设备 ${link.remoteId}`);
+    if (idle) {
+      await link.disconnectDevice();
+      return;
     }
+    // Still held after the limit: end the connection under the link; it follows the state change.
+    await this.ble.disconnect(link.remoteId).catch((error: unknown) => log(`断开失败: ${errorText(error)}`));
   }
 
   /** The manager's link of the device, a retired one of the same kind, or a new one. */
