@@ -207,6 +207,20 @@ describe("boot-mode devices", () => {
   });
 });
 
+describe("boot-mode devices without an upgrade installed", () => {
+  it("lets a device advertising RX42-OTA go without storing or announcing it", async () => {
+    platform.ble.add(new SimulatedHeadset("H-boot", "VM30")).name = vm30BootName;
+    const results = record(manager.connectResult);
+    void manager.scanForDevice("Tn48", true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(platform.ble.connectionState("H-boot")).toBe("disconnected");
+    expect(storedHeadsets.reload()).toEqual([]);
+    expect(manager.links.has("H-boot")).toBe(false);
+    expect(results).toEqual([]);
+    expect(manager.connecting).toBe(false);
+  });
+});
+
 describe("one scan at a time", () => {
   it("a second scan for the same target returns at once with the target reported taken", async () => {
     const targets = record(manager.scanTargetState);

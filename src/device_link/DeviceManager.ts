@@ -225,8 +225,15 @@ export class DeviceManager implements LinkManager {
         await this.stopScan();
         if (model.isBoot && link instanceof HeadsetLink) {
           this.connecting = false;
+          const handler = this.bootDeviceHandler;
+          if (!handler) {
+            // No upgrade can take the device over: let it go, neither stored nor announced as connected.
+            log(`升级模式设备无人接管，断开 ${link.remoteId}`);
+            await link.disconnectDevice();
+            return;
+          }
           this.addDevice(link);
-          if (this.bootDeviceHandler?.(link, model)) return;
+          if (handler(link, model)) return;
           await link.disconnectDevice();
         }
         if (this.targetIsHeadset && model.displayName === "TW4" && link instanceof HeadsetLink) {
