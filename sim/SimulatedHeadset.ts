@@ -169,7 +169,7 @@ export class SimulatedHeadset extends SimulatedAccessory {
     if (id === surroundOnId) settings[surroundOffId] = 0;
   }
 
-  /** 0x40: ask for frequencies (1) or Q values (2), set one band's detail, or one single value. */
+  /** 0x40: ask for frequencies (1) or Q values (2), set one band's detail (bands 0 to 9), or one single value. */
   private handleEqDetails(payload: number[]): void {
     const state = this.state;
     const [kind, band] = payload;
@@ -177,11 +177,12 @@ export class SimulatedHeadset extends SimulatedAccessory {
       this.reply(HeadsetCode.eqDetails, this.eqDetailsPayload(kind));
       return;
     }
-    if (payload.length >= 4 && kind >= 1 && kind <= 3 && band >= 1 && band <= 10) {
+    // The band index counts from 0; the gains sit after the value before the bands.
+    if (payload.length >= 4 && kind >= 1 && kind <= 3 && band >= 0 && band <= 9) {
       const value = payload[2] | (payload[3] << 8);
-      if (kind === 1) state.frequencies[band - 1] = value;
-      else if (kind === 2) state.qRaw[band - 1] = value;
-      else state.eqValues[band] = value;
+      if (kind === 1) state.frequencies[band] = value;
+      else if (kind === 2) state.qRaw[band] = value;
+      else state.eqValues[band + 1] = value;
       this.reply(HeadsetCode.eqDetails, this.eqDetailsPayload(kind as 1 | 2 | 3));
       return;
     }
