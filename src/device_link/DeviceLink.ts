@@ -126,7 +126,7 @@ export abstract class DeviceLink {
       }
       const dspUpgradePending = isDspUpgradeFlagSet(this.remoteId);
       if (ble.connectionState(this.remoteId) !== "connected") {
-        if (dspUpgradePending) void this.manager.scanForDevice(this.name, true);
+        if (dspUpgradePending) void this.manager.scanForDevice(this.name, true, true);
         this.setDeviceBusy(false);
         return false;
       }

@@ -207,6 +207,51 @@ describe("boot-mode devices", () => {
   });
 });
 
+describe("the rescue scan after a failed connect of a device with an unfinished upgrade", () => {
+  it.each([
+    ["Tn48", "TN48", "TN48Boot"],
+    ["Kv52", "KV52", "KV52Boot"],
+  ])("finds a stored %s in boot mode under %s and hands it over", async (name, bootName, member) => {
+    const accessory = platform.ble.add(new SimulatedHeadset("H1", name as "Tn48"));
+    // Found by the scan under its boot name; unreachable for the connect that starts the scan.
+    accessory.name = bootName;
+    accessory.faults.connect = "refuse";
+    platform.ble.onScanningChange((scanning) => {
+      if (scanning) accessory.faults.connect = "accept";
+    });
+    storedHeadsets.add({ deviceName: name, remoteID: "H1" });
+    writeStoredValue("dspH1", true);
+    manager.registerStoredDevices(true);
+    const handed: string[] = [];
+    manager.bootDeviceHandler = (link, model) => {
+      handed.push(`${link.remoteId} ${model.member}`);
+      return true;
+    };
+    const added = record(manager.addStatus);
+    expect(
+      await (async () => {
+        const connecting = manager.headsets.get("H1")!.connectDevice();
+        await vi.advanceTimersByTimeAsync(100);
+        return connecting;
+      })(),
+    ).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(handed).toEqual([`H1 ${member}`]);
+    expect(added).toEqual([{ [name === "Kv52" ? "KV52" : name]: true }]);
+    expect(storedHeadsets.reload()).toEqual([{ deviceName: name, remoteID: "H1" }]);
+  });
+
+  it("an ordinary scan still reports a stored device found under its boot name as added already", async () => {
+    platform.ble.add(new SimulatedHeadset("H1", "Tn48")).name = "TN48";
+    storedHeadsets.add({ deviceName: "Tn48", remoteID: "H1" });
+    manager.bootDeviceHandler = () => true;
+    const added = record(manager.addStatus);
+    void manager.scanForDevice("Tn48", true);
+    await vi.advanceTimersByTimeAsync(scanDurationMs + 100);
+    expect(added).toEqual([{ Tn48: false }]);
+  });
+});
+
 describe("boot-mode devices without an upgrade installed", () => {
   it("lets a device advertising RX42-OTA go without storing or announcing it", async () => {
     platform.ble.add(new SimulatedHeadset("H-boot", "VM30")).name = vm30BootName;

@@ -20,7 +20,7 @@ import { createHeadsetLink } from "./createHeadsetLink";
 import { type DeviceLink, delay, errorText } from "./DeviceLink";
 import { deviceManagerRegistry, type LinkManager } from "./deviceManagerRegistry";
 import { HeadsetLink } from "./HeadsetLink";
-import { deviceTypeFromName, type KSDeviceType } from "./KSDeviceType";
+import { bootNameOf, deviceTypeFromName, type KSDeviceType } from "./KSDeviceType";
 import { isSameStoredDevice } from "./modelTables";
 import { ensureBluetoothReady, ensurePermissions, type PermissionNotices } from "./permissionFlow";
 
@@ -72,6 +72,7 @@ export class DeviceManager implements LinkManager {
   isScanning = false;
   targetName = "";
   targetIsHeadset = false;
+  rescueScan = false;
   connecting = false;
   storedMatchFound = false;
   storedMatchPending = false;
@@ -137,8 +138,11 @@ export class DeviceManager implements LinkManager {
     return removeStoredKey(`dsp${remoteId}`);
   }
 
-  /** Starts a scan for the target; the caller does not wait for its end. */
-  async scanForDevice(name: string, isHeadset: boolean): Promise<void> {
+  /**
+   * Starts a scan for the target; the caller does not wait for its end. A rescue scan looks for a
+   * stored headset left in boot mode by an unfinished audio-processor upgrade.
+   */
+  async scanForDevice(name: string, isHeadset: boolean, rescue = false): Promise<void> {
     const waitStarted = Date.now();
     while (this.isScanning) {
       if (this.targetName === name) {
@@ -162,6 +166,7 @@ export class DeviceManager implements LinkManager {
     this.storedDevices = (isHeadset ? this.headsetList : this.coolerList).reload().slice();
     this.targetName = name;
     this.targetIsHeadset = isHeadset;
+    this.rescueScan = rescue && isHeadset;
     try {
       await this.ble.scan({ names: scanNames(name), timeoutMs: scanDurationMs }, (result) =>
         this.handleScanResults([result]),
@@ -185,7 +190,9 @@ export class DeviceManager implements LinkManager {
     if (name.toUpperCase() !== this.targetName.toUpperCase() && name !== vm30BootName) return;
     const model = deviceTypeFromName(name);
     if (!model) return;
-    if (this.storedDevices.some((stored) => isSameStoredDevice(stored, id, name))) {
+    // A boot name differs from the stored name only in letter case; a rescue scan wants exactly that device.
+    const rescued = this.rescueScan && model.isBoot && name === bootNameOf(this.targetName);
+    if (!rescued && this.storedDevices.some((stored) => isSameStoredDevice(stored, id, name))) {
       this.storedMatchFound = true;
       this.storedMatchPending = true;
       return;
