@@ -228,16 +228,13 @@ describe("the rescue scan after a failed connect of a device with an unfinished 
       return true;
     };
     const added = record(manager.addStatus);
-    expect(
-      await (async () => {
-        const connecting = manager.headsets.get("H1")!.connectDevice();
-        await vi.advanceTimersByTimeAsync(100);
-        return connecting;
-      })(),
-    ).toBe(false);
+    const connecting = manager.headsets.get("H1")!.connectDevice();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await connecting).toBe(false);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(handed).toEqual([`H1 ${member}`]);
-    expect(added).toEqual([{ [name === "Kv52" ? "KV52" : name]: true }]);
+    // Announced under the boot model's display name, "KV52" for the Kv52 line.
+    expect(added).toEqual([{ [member === "KV52Boot" ? "KV52" : name]: true }]);
     expect(storedHeadsets.reload()).toEqual([{ deviceName: name, remoteID: "H1" }]);
   });
 
