@@ -54,8 +54,8 @@ export class StoredDeviceConnectFlow extends ChangeNotifier {
   private fail(): void {
     if (this.failed) return;
     this.failed = true;
+    // The check goes on: a connect that still ends well closes the sheet and opens the menu.
     clearTimeout(this.timeoutTimer);
-    clearInterval(this.checkTimer);
     this.notify();
   }
 
