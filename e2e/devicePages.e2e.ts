@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, openApp } from "./browser";
+import { baseUrl, launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
 
@@ -28,6 +28,25 @@ async function addDevice(page: Page, tab: "Audio" | "Cooler", model: string): Pr
   await addPage.getByRole("tab", { name: tab }).click();
   await addPage.getByRole("button", { name: model, exact: true }).click();
   await page.getByText("Scanning device...").waitFor();
+}
+
+const nx7Address = "D0:7A:00:00:00:01";
+
+function connectionState(page: Page, address: string): Promise<string> {
+  return page.evaluate(
+    (id) =>
+      (
+        window as never as { __tolvSim: { central: { connectionState(id: string): string } } }
+      ).__tolvSim.central.connectionState(id),
+    address,
+  );
+}
+
+/** "Disconnect" from the device menu page's menu, until its card reads "Disconnected". */
+async function disconnectFromMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("menuitem", { name: "Disconnect" }).click();
+  await page.getByText("Disconnected", { exact: true }).waitFor({ timeout: 10000 });
 }
 
 const tile = (page: Page, name: string) =>
@@ -71,10 +90,8 @@ describe("adding, remembering, reconnecting and deleting devices", () => {
     await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
     await page.getByText("Connected", { exact: true }).waitFor();
 
-    // Disconnect from the menu.
-    await page.getByRole("button", { name: "menu" }).click();
-    await page.getByRole("menuitem", { name: "Disconnect" }).click();
-    await page.getByText("Disconnected", { exact: true }).waitFor({ timeout: 10000 });
+    // Disconnect from the menu; the tile is tapped as soon as it reads "BT Disconnected", as a user would.
+    await disconnectFromMenu(page);
     await page.getByRole("button", { name: "Back" }).click();
     await tile(page, "NX7").getByText("BT Disconnected").waitFor();
 
@@ -98,12 +115,36 @@ describe("adding, remembering, reconnecting and deleting devices", () => {
       return { coolers: hooks.storedCoolers().length, headsets: hooks.storedHeadsets().length };
     });
     expect(stored).toEqual({ coolers: 0, headsets: 1 });
-    const cooler = await page.evaluate(() =>
-      (
-        window as never as { __tolvSim: { central: { connectionState(id: string): string } } }
-      ).__tolvSim.central.connectionState("D0:7A:00:00:00:01"),
-    );
-    expect(cooler).toBe("disconnected");
+    // The deleted cooler's connection ends after the next frame, not at once.
+    await expect.poll(() => connectionState(page, nx7Address), { timeout: 10_000 }).toBe("disconnected");
+    await page.context().close();
+  });
+
+  it("stays in the application when back is pressed after three reconnects from the tile", async () => {
+    const page = await freshPage();
+    await addDevice(page, "Cooler", "NX7");
+    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+    await disconnectFromMenu(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("tab", { name: "Cooler" }).click();
+    for (let round = 0; round < 3; round++) {
+      await tile(page, "NX7").getByText("BT Disconnected").waitFor();
+      await tile(page, "NX7").click();
+      await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+      await page.getByText("Connected", { exact: true }).waitFor();
+      await disconnectFromMenu(page);
+      // The application's own back button, until the home page.
+      while (!(await page.getByTestId("device-list").isVisible())) {
+        await page.getByRole("button", { name: "Back" }).last().click();
+        await page.getByTestId("device-menu-page").waitFor({ state: "detached" });
+      }
+    }
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+    // The entry below the home page is still the application's: a back press asks before leaving.
+    await page.goBack();
+    await page.getByText("Press again to exit the application").waitFor();
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+    await page.getByTestId("home-page").waitFor();
     await page.context().close();
   });
 

@@ -61,6 +61,26 @@ describe("SimulatedCentral", () => {
     expect(central.connectionState("D1")).toBe("disconnected");
   });
 
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])(
+    "refuses a write %s response longer than the connection's payload (MTU - 3)",
+    async (_name, withResponse) => {
+      const central = new SimulatedCentral();
+      const peripheral = central.add(new ReversingPeripheral("D1", "Tn48"));
+      peripheral.mtu = 23;
+      const connecting = central.connect("D1", { timeoutMs: 10_000, mtu: 512 });
+      await vi.advanceTimersByTimeAsync(100);
+      await connecting;
+      await central.write("D1", service, writeId, new Uint8Array(20), { withResponse });
+      await expect(
+        central.write("D1", service, writeId, new Uint8Array(21), { withResponse }),
+      ).rejects.toThrow("exceeds the payload of 20");
+      expect(peripheral.writesTo(writeId).map((write) => write.data.length)).toEqual([20]);
+    },
+  );
+
   it("reports a dropped link to the connection-state listeners", async () => {
     const central = new SimulatedCentral();
     const peripheral = central.add(new ReversingPeripheral("D1", "Tn48"));

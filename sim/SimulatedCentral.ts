@@ -18,6 +18,10 @@ interface Connection {
   stateListeners: Set<(state: BleConnectionState) => void>;
 }
 
+/** The ATT MTU before any exchange, and the ATT header that each write's payload shares it with. */
+const defaultAttMtu = 23;
+const attHeaderLength = 3;
+
 const subscriptionKey = (service: string, characteristic: string) =>
   `${bleUuid(service)}|${bleUuid(characteristic)}`;
 
@@ -181,6 +185,11 @@ export class SimulatedCentral implements BleCentral {
       ? characteristic.properties.write
       : characteristic.properties.writeWithoutResponse;
     if (!allowed) throw new BleError("unsupported", `write not permitted on ${characteristicUuid}`);
+    // The radio carries at most one ATT payload per write; a longer value never reaches the accessory.
+    const payloadLimit = (this.mtu(deviceId) ?? defaultAttMtu) - attHeaderLength;
+    if (data.length > payloadLimit) {
+      throw new BleError("failed", `a write of ${data.length} bytes exceeds the payload of ${payloadLimit}`);
+    }
     if (options.withResponse && peripheral.faults.writeError)
       throw new BleError("failed", peripheral.faults.writeError);
     peripheral.receive({

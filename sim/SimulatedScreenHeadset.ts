@@ -15,6 +15,8 @@ export class SimulatedScreenHeadset extends SimulatedHeadset {
 
   constructor(id: string, model: SimulatedHeadsetModel = "Qt73") {
     super(id, model);
+    // Room for the 400-byte packets of a file transfer in one write.
+    this.mtu = 512;
     this.screen = new ScreenFileAccessory({
       listFormat: model === "Qt73" ? "nameLength" : "onePerReply",
       send: (command, payload) => this.reply(command, payload),

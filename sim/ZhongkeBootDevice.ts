@@ -1,3 +1,4 @@
+import SparkMD5 from "spark-md5";
 import { enterSequence } from "../src/firmware/accessoryFirmwareConstants";
 import {
   BlockCode,
@@ -13,6 +14,9 @@ import { type ReceivedWrite, SimulatedPeripheral } from "./SimulatedPeripheral";
 const service = bleUuid("FF12");
 const writeCharacteristic = bleUuid("FF15");
 const notifyCharacteristic = bleUuid("FF14");
+
+/** The status with which the device refuses an image whose digest is not the start request's file id. */
+export const fileIdMismatchStatus = 4;
 
 /** Where a fault strikes: the start reply, the answer to the first block, the restart after a pause, the end. */
 export type ZhongkeStage = "start" | "block" | "pause" | "final";
@@ -155,7 +159,8 @@ export class ZhongkeBootDevice extends SimulatedPeripheral {
     const faults = this.upgradeFaults;
     if (this.blocksReceived === 1 && this.strikes("block")) return;
     if (this.receivedLength >= this.image.length) {
-      if (!this.strikes("final")) this.status(BlockStatus.complete);
+      if (this.strikes("final")) return;
+      this.status(this.fileIdMatches() ? BlockStatus.complete : fileIdMismatchStatus);
       return;
     }
     if (faults.badAcknowledgementAfter === this.blocksReceived) {
@@ -176,6 +181,15 @@ export class ZhongkeBootDevice extends SimulatedPeripheral {
     }
     if (this.askWithBlockRequests) this.request(this.receivedLength);
     else this.status(BlockStatus.normal);
+  }
+
+  /** The start request names the image by the first 4 bytes of its MD5 digest; the device checks it. */
+  private fileIdMatches(): boolean {
+    const start = this.startRequests[this.startRequests.length - 1];
+    if (!start) return false;
+    const digest = SparkMD5.ArrayBuffer.hash(this.image.slice().buffer);
+    const expected = Array.from({ length: 4 }, (_, i) => Number.parseInt(digest.slice(i * 2, i * 2 + 2), 16));
+    return expected.every((byte, i) => start[5 + i] === byte);
   }
 
   private request(offset: number): void {

@@ -86,7 +86,20 @@ describe("simulated headsets", () => {
       1000,
     ],
     ["a band Q", 0x40, [2, 9, 0x00, 0x08], (link) => link.parameterStore.eqBandDetails.qValues[9], 2],
-    ["a band gain by details", 0x40, [3, 0, 5, 0], (link) => link.parameterStore.eqValues.values[1], 5],
+    [
+      "the first band's gain by details",
+      0x40,
+      [3, 0, 5, 0],
+      (link) => link.parameterStore.eqValues.values[1],
+      5,
+    ],
+    [
+      "the last band's gain by details",
+      0x40,
+      [3, 9, 7, 0],
+      (link) => link.parameterStore.eqValues.values[10],
+      7,
+    ],
     ["the value before the bands", 0x40, [0, 7, 0], (link) => link.parameterStore.eqValues.values[0], 7],
     ["setting 8 by details", 0x40, [5, 9, 0], (link) => link.parameterStore.settings.setting8, 9],
   ])("takes %s and answers with it", async (_name, command, payload, read, expected) => {

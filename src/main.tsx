@@ -1,16 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
-import { main } from "./app/startUp";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
-import { installFeaturePages } from "./features/installFeaturePages";
-import { installFirmwarePages } from "./firmware/installFirmwarePages";
-import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
-import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
-import { installScreenServices } from "./screen/installScreenServices";
+import { startApplication } from "./startApplication";
 import "./app/global.css";
 
 const container = document.getElementById("root");
@@ -20,13 +15,7 @@ const platform = createBrowserPlatform({
   relayServices: relayServiceNames(),
 });
 
-installMcuUpgradeControllers();
-installScreenServices();
-installFeaturePages();
-installFirmwarePages();
-installSharingDialogs();
-
-main(platform, () => {
+startApplication(platform, () => {
   if (isDemoMode()) {
     installTestHooks(window as unknown as Record<string, unknown>);
     installAccountTestHooks(window as unknown as Record<string, unknown>);

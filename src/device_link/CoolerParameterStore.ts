@@ -81,6 +81,11 @@ export class CoolerParameterStore {
   /** 0xAB18: the cooler's check reply. */
   upgradeBufferInfo: UpgradeInfoPair | undefined = { first: 0, second: 0 };
   parameters: CoolerParameters = coolerParametersFromValues([]);
+  /**
+   * A block has come from the cooler. Until then `parameters` holds zeros that are not the cooler's
+   * and must never be written back: that would wipe its lighting, fan and mode settings.
+   */
+  parametersRead = false;
   firmwareInfo: CoolerFirmwareInfo = { major: 0, minor: 0, patch: 0 };
   shutdown: CoolerShutdownSettings = { enabled: false, option: 0, duration1: 0, duration2: 0, duration3: 0 };
 }

@@ -20,6 +20,8 @@ export const requestedMtu = 512;
 /** The wait after a forced disconnect of a dead connection, and after a page's disconnect. */
 export const releaseSettleMs = 1_000;
 export const disconnectSettleMs = 100;
+/** How long a connect asked for during a page's disconnect waits for it to end. */
+export const disconnectWaitLimitMs = 2_000;
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -47,6 +49,9 @@ export abstract class DeviceLink {
   notifyCharacteristic: BleCharacteristicInfo | undefined;
   notifySubscription: Unsubscribe | undefined;
   private releasing = false;
+  /** The page's disconnect job is running (it holds `busy`). */
+  private disconnecting = false;
+  private readonly idleWaiters = new Set<() => void>();
 
   constructor(
     readonly device: BleDeviceInfo,
@@ -81,11 +86,29 @@ export abstract class DeviceLink {
   setDeviceBusy(busy: boolean): void {
     this.busy = busy;
     this.notifyDeviceListeners();
+    if (!busy) for (const wake of [...this.idleWaiters]) wake();
+  }
+
+  /** Resolves true once the link is not busy, or false when it still is after `limitMs`. */
+  waitUntilIdle(limitMs: number): Promise<boolean> {
+    if (!this.busy) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const wake = () => {
+        this.idleWaiters.delete(wake);
+        clearTimeout(timer);
+        resolve(!this.busy);
+      };
+      const timer = setTimeout(wake, limitMs);
+      this.idleWaiters.add(wake);
+    });
   }
 
   /** True when the link is connected, its characteristics found and notifications on. */
   async connectDevice(): Promise<boolean> {
     if (!(await this.manager.ensurePermissions(false))) return false;
+    // The tile reads "disconnected" while the page's disconnect job still settles: a tap then must
+    // connect once the job is done rather than be refused.
+    if (this.disconnecting) await this.waitUntilIdle(disconnectWaitLimitMs);
     log(`当前 连接 _isLoading = ${this.busy}`);
     if (this.busy) {
       log(`lock 连接  ${this.remoteId}`);
@@ -103,11 +126,15 @@ export abstract class DeviceLink {
       }
       const dspUpgradePending = isDspUpgradeFlagSet(this.remoteId);
       if (ble.connectionState(this.remoteId) !== "connected") {
-        if (dspUpgradePending) void this.manager.scanForDevice(this.name, true);
+        if (dspUpgradePending) void this.manager.scanForDevice(this.name, true, true);
         this.setDeviceBusy(false);
         return false;
       }
       await this.completeConnection();
+      // Only a finished connection ends an unfinished audio-processor upgrade's mark and its warning.
+      clearDspUpgradeFlag(this.remoteId).catch((error: unknown) =>
+        log(`清除升级标记失败: ${errorText(error)}`),
+      );
       log(`连接完成  ${this.remoteId}`);
       this.setDeviceBusy(false);
       return true;
@@ -129,9 +156,6 @@ export abstract class DeviceLink {
     const ble = this.manager.ble;
     this.prepareGattIds();
     this.setConnected(true);
-    clearDspUpgradeFlag(this.remoteId).catch((error: unknown) =>
-      log(`清除升级标记失败: ${errorText(error)}`),
-    );
     const services = await ble.discoverServices(this.remoteId);
     const ids = this.expectedGattIds();
     const service = services.find((candidate) => ids.service !== "" && sameUuid(candidate.uuid, ids.service));
@@ -213,6 +237,7 @@ export abstract class DeviceLink {
       return;
     }
     log(`断开中... ${this.remoteId}`);
+    this.disconnecting = true;
     this.setDeviceBusy(true);
     try {
       try {
@@ -224,6 +249,7 @@ export abstract class DeviceLink {
       await this.releaseConnection(false);
       this.setConnected(false);
     } finally {
+      this.disconnecting = false;
       this.setDeviceBusy(false);
     }
     log(`断开完成 ${this.remoteId}`);

@@ -207,6 +207,62 @@ describe("boot-mode devices", () => {
   });
 });
 
+describe("the rescue scan after a failed connect of a device with an unfinished upgrade", () => {
+  it.each([
+    ["Tn48", "TN48", "TN48Boot"],
+    ["Kv52", "KV52", "KV52Boot"],
+  ])("finds a stored %s in boot mode under %s and hands it over", async (name, bootName, member) => {
+    const accessory = platform.ble.add(new SimulatedHeadset("H1", name as "Tn48"));
+    // Found by the scan under its boot name; unreachable for the connect that starts the scan.
+    accessory.name = bootName;
+    accessory.faults.connect = "refuse";
+    platform.ble.onScanningChange((scanning) => {
+      if (scanning) accessory.faults.connect = "accept";
+    });
+    storedHeadsets.add({ deviceName: name, remoteID: "H1" });
+    writeStoredValue("dspH1", true);
+    manager.registerStoredDevices(true);
+    const handed: string[] = [];
+    manager.bootDeviceHandler = (link, model) => {
+      handed.push(`${link.remoteId} ${model.member}`);
+      return true;
+    };
+    const added = record(manager.addStatus);
+    const connecting = manager.headsets.get("H1")!.connectDevice();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await connecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(handed).toEqual([`H1 ${member}`]);
+    // Announced under the boot model's display name, "KV52" for the Kv52 line.
+    expect(added).toEqual([{ [member === "KV52Boot" ? "KV52" : name]: true }]);
+    expect(storedHeadsets.reload()).toEqual([{ deviceName: name, remoteID: "H1" }]);
+  });
+
+  it("an ordinary scan still reports a stored device found under its boot name as added already", async () => {
+    platform.ble.add(new SimulatedHeadset("H1", "Tn48")).name = "TN48";
+    storedHeadsets.add({ deviceName: "Tn48", remoteID: "H1" });
+    manager.bootDeviceHandler = () => true;
+    const added = record(manager.addStatus);
+    void manager.scanForDevice("Tn48", true);
+    await vi.advanceTimersByTimeAsync(scanDurationMs + 100);
+    expect(added).toEqual([{ Tn48: false }]);
+  });
+});
+
+describe("boot-mode devices without an upgrade installed", () => {
+  it("lets a device advertising RX42-OTA go without storing or announcing it", async () => {
+    platform.ble.add(new SimulatedHeadset("H-boot", "VM30")).name = vm30BootName;
+    const results = record(manager.connectResult);
+    void manager.scanForDevice("Tn48", true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(platform.ble.connectionState("H-boot")).toBe("disconnected");
+    expect(storedHeadsets.reload()).toEqual([]);
+    expect(manager.links.has("H-boot")).toBe(false);
+    expect(results).toEqual([]);
+    expect(manager.connecting).toBe(false);
+  });
+});
+
 describe("one scan at a time", () => {
   it("a second scan for the same target returns at once with the target reported taken", async () => {
     const targets = record(manager.scanTargetState);
@@ -307,6 +363,24 @@ describe("forgetting a deleted device", () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(platform.ble.connectionState("C1")).toBe("disconnected");
     expect(link.connected).toBe(false);
+  });
+
+  it("closes the connection of a device deleted while busy as soon as its connect ends", async () => {
+    const accessory = platform.ble.add(new SimulatedCooler("C1", "NX7"));
+    accessory.faults.connectDelayMs = 2_000;
+    storedCoolers.add({ deviceName: "NX7", remoteID: "C1" });
+    manager.registerStoredDevices(false);
+    const link = manager.coolers.get("C1")!;
+    const connecting = link.connectDevice();
+    await vi.advanceTimersByTimeAsync(1_900);
+    manager.forgetDevice("C1");
+    // The connect ends about 2.03 s in; the next frame's disconnect job ends the connection at once.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await connecting).toBe(true);
+    expect(platform.ble.connectionState("C1")).toBe("disconnected");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(link.connected).toBe(false);
+    expect(link.busy).toBe(false);
   });
 
   it("gives a device added again its old link", async () => {

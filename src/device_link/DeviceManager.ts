@@ -20,7 +20,7 @@ import { createHeadsetLink } from "./createHeadsetLink";
 import { type DeviceLink, delay, errorText } from "./DeviceLink";
 import { deviceManagerRegistry, type LinkManager } from "./deviceManagerRegistry";
 import { HeadsetLink } from "./HeadsetLink";
-import { deviceTypeFromName, type KSDeviceType } from "./KSDeviceType";
+import { bootNameOf, deviceTypeFromName, type KSDeviceType } from "./KSDeviceType";
 import { isSameStoredDevice } from "./modelTables";
 import { ensureBluetoothReady, ensurePermissions, type PermissionNotices } from "./permissionFlow";
 
@@ -72,6 +72,7 @@ export class DeviceManager implements LinkManager {
   isScanning = false;
   targetName = "";
   targetIsHeadset = false;
+  rescueScan = false;
   connecting = false;
   storedMatchFound = false;
   storedMatchPending = false;
@@ -137,8 +138,11 @@ export class DeviceManager implements LinkManager {
     return removeStoredKey(`dsp${remoteId}`);
   }
 
-  /** Starts a scan for the target; the caller does not wait for its end. */
-  async scanForDevice(name: string, isHeadset: boolean): Promise<void> {
+  /**
+   * Starts a scan for the target; the caller does not wait for its end. A rescue scan looks for a
+   * stored headset left in boot mode by an unfinished audio-processor upgrade.
+   */
+  async scanForDevice(name: string, isHeadset: boolean, rescue = false): Promise<void> {
     const waitStarted = Date.now();
     while (this.isScanning) {
       if (this.targetName === name) {
@@ -162,6 +166,7 @@ export class DeviceManager implements LinkManager {
     this.storedDevices = (isHeadset ? this.headsetList : this.coolerList).reload().slice();
     this.targetName = name;
     this.targetIsHeadset = isHeadset;
+    this.rescueScan = rescue && isHeadset;
     try {
       await this.ble.scan({ names: scanNames(name), timeoutMs: scanDurationMs }, (result) =>
         this.handleScanResults([result]),
@@ -185,7 +190,9 @@ export class DeviceManager implements LinkManager {
     if (name.toUpperCase() !== this.targetName.toUpperCase() && name !== vm30BootName) return;
     const model = deviceTypeFromName(name);
     if (!model) return;
-    if (this.storedDevices.some((stored) => isSameStoredDevice(stored, id, name))) {
+    // A boot name differs from the stored name only in letter case; a rescue scan wants exactly that device.
+    const rescued = this.rescueScan && model.isBoot && name === bootNameOf(this.targetName);
+    if (!rescued && this.storedDevices.some((stored) => isSameStoredDevice(stored, id, name))) {
       this.storedMatchFound = true;
       this.storedMatchPending = true;
       return;
@@ -225,8 +232,15 @@ export class DeviceManager implements LinkManager {
         await this.stopScan();
         if (model.isBoot && link instanceof HeadsetLink) {
           this.connecting = false;
+          const handler = this.bootDeviceHandler;
+          if (!handler) {
+            // No upgrade can take the device over: let it go, neither stored nor announced as connected.
+            log(`升级模式设备无人接管，断开 ${link.remoteId}`);
+            await link.disconnectDevice();
+            return;
+          }
           this.addDevice(link);
-          if (this.bootDeviceHandler?.(link, model)) return;
+          if (handler(link, model)) return;
           await link.disconnectDevice();
         }
         if (this.targetIsHeadset && model.displayName === "TW4" && link instanceof HeadsetLink) {
@@ -323,18 +337,17 @@ export class DeviceManager implements LinkManager {
   }
 
   private async disconnectWhenIdle(link: DeviceLink): Promise<void> {
-    const started = Date.now();
-    while (link.busy && Date.now() - started < forgetWaitLimitMs) await delay(scanRetryMs);
+    const idle = await link.waitUntilIdle(forgetWaitLimitMs);
     // Added again meanwhile: the device is wanted after all.
     if (this.links.has(link.remoteId)) return;
-    if (link.connected || this.ble.connectionState(link.remoteId) === "connected") {
-      log(`断开已删除的设备 ${link.remoteId}`);
-      if (link.busy) {
-        await this.ble.disconnect(link.remoteId).catch(() => {});
-      } else {
-        await link.disconnectDevice();
-      }
+    if (!link.connected && this.ble.connectionState(link.remoteId) !== "connected") return;
+    log(`断开已删除的设备 ${link.remoteId}`);
+    if (idle) {
+      await link.disconnectDevice();
+      return;
     }
+    // Still held after the limit: end the connection under the link; it follows the state change.
+    await this.ble.disconnect(link.remoteId).catch((error: unknown) => log(`断开失败: ${errorText(error)}`));
   }
 
   /** The manager's link of the device, a retired one of the same kind, or a new one. */

@@ -57,6 +57,7 @@ export function handleCoolerReply(link: CoolerLink, command: number, payload: nu
       const values = payload.slice(0, coolerParameterCount);
       values[18] = values[18] >= 128 ? values[18] - 256 : values[18];
       store.parameters = coolerParametersFromValues(values);
+      store.parametersRead = true;
       return;
     }
     case CoolerCommand.queryFirmwareInfo:
@@ -84,11 +85,15 @@ export function handleCoolerReply(link: CoolerLink, command: number, payload: nu
   log(`decode_Res 失败 cmd:${command} data:${decimalListText(payload)}`);
 }
 
-/** The whole block, listeners told first; `p18` goes out as its low 8 bits. */
+/**
+ * The whole block, listeners told first; `p18` goes out as its low 8 bits. Refused (false) while no
+ * block has been read from the cooler; the cooler is asked for it again instead.
+ */
 export function sendCoolerParameters(
   link: CoolerLink,
   parameters: CoolerParameters | readonly number[],
-): void {
+): boolean {
+  if (!askUnlessRead(link)) return false;
   const values = Array.isArray(parameters)
     ? parameters
     : coolerParameterValues(parameters as CoolerParameters);
@@ -96,6 +101,15 @@ export function sendCoolerParameters(
     throw new Error(`a cooler parameter block has ${coolerParameterCount} values, not ${values.length}`);
   }
   sendDeviceCommand(link, CoolerCommand.setParameters, values, true);
+  return true;
+}
+
+/** True when the cooler's block is known; otherwise asks for it and gives false. */
+export function askUnlessRead(link: CoolerLink): boolean {
+  if (link.parameterStore.parametersRead) return true;
+  log("散热器参数未读取，不写入，重新查询");
+  queryCoolerParameters(link);
+  return false;
 }
 
 export function sendCoolerShutdownSettings(link: CoolerLink, settings: CoolerShutdownSettings): void {

@@ -106,7 +106,17 @@ describe("connecting", () => {
     expect(link.connected).toBe(false);
     expect(link.busy).toBe(false);
     expect(logLines().some((line) => line.startsWith("连接失败: "))).toBe(true);
-    expect(manager.scans).toEqual([{ name: "Tn48", isHeadset: true }]);
+    expect(manager.scans).toEqual([{ name: "Tn48", isHeadset: true, rescue: true }]);
+  });
+
+  it("keeps the pending upgrade flag when the connection fails after the device answered", async () => {
+    const { accessory, link } = headset();
+    accessory.faults.subscribe = "hang";
+    await platform.keyValue.set("dspH1", true);
+    const connecting = link.connectDevice();
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(await connecting).toBe(false);
+    expect(platform.keyValue.contains("dspH1")).toBe(true);
   });
 
   it("removes the pending upgrade flag on a successful connect", async () => {

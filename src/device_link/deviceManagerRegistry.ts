@@ -31,5 +31,5 @@ export interface LinkManager {
   readonly ble: BleCentral;
   readonly frames: FrameScheduler;
   ensurePermissions(requireLocationService: boolean): Promise<boolean>;
-  scanForDevice(name: string, isHeadset: boolean): Promise<void>;
+  scanForDevice(name: string, isHeadset: boolean, rescue?: boolean): Promise<void>;
 }

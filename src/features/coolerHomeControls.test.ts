@@ -74,6 +74,8 @@ describe("cooler main page commands", () => {
 
   it("sends the scheme and stores a mode through the lighting table, refusing values beyond it", async () => {
     const { accessory, link } = await readyCooler();
+    queryCoolerOnReady(link);
+    await vi.advanceTimersByTimeAsync(100);
     const table = initLightingModeTable(link);
     expect(() => table.setLightingModeIndex(8)).toThrow("无效的灯效模式索引");
     expect(() => table.setColorSchemeIndex(4)).toThrow("无效的配色索引");
@@ -86,6 +88,47 @@ describe("cooler main page commands", () => {
     expect(accessory.writtenBlocks.map((block) => [block[1], block[21]])).toEqual([[4, 2]]);
     expect(table.schemeOfMode(0)).toBe(-1);
     expect(table.modeName(9)).toBe("Enabled");
+  });
+});
+
+describe("a cooler whose block was never read", () => {
+  it.each([
+    [
+      "silent",
+      (accessory: ReturnType<typeof simulatedCooler>["accessory"]) => {
+        accessory.replyFaults.silent = true;
+      },
+    ],
+    [
+      "answering malformed",
+      (accessory: ReturnType<typeof simulatedCooler>["accessory"]) => {
+        accessory.replyFaults.malformed = "badChecksum";
+      },
+    ],
+  ])("%s: a switch writes no block of zeros and asks the cooler again", async (_case, spoil) => {
+    const { accessory, link } = await readyCooler();
+    spoil(accessory);
+    queryCoolerOnReady(link);
+    await vi.advanceTimersByTimeAsync(100);
+    const t0 = Date.now();
+    expect(setCoolingSwitch(link, true)).toBe(false);
+    expect(setLightingSwitch(link, false)).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(accessory.writtenBlocks).toEqual([]);
+    const asked = receivedFrames(accessory, t0).filter(([, , at]) => at >= 0);
+    expect(asked.map(([command]) => command)).toEqual([0x20a1, 0x20a1]);
+    // Once the cooler answers, the next tap writes its own block with the one change.
+    accessory.replyFaults.silent = false;
+    accessory.replyFaults.malformed = undefined;
+    setCoolingSwitch(link, false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(link.parameterStore.parametersRead).toBe(true);
+    expect(setCoolingSwitch(link, false)).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(accessory.writtenBlocks).toHaveLength(1);
+    const [block] = accessory.writtenBlocks;
+    // The cooler's own lighting mode and fan speed go back unchanged.
+    expect([block[1], block[15], block[17], block[20]]).toEqual([1, 28, 1, 0]);
   });
 });
 

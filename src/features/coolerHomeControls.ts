@@ -2,6 +2,7 @@ import { log } from "../app/log";
 import type { CoolerLink } from "../device_link/CoolerLink";
 import type { CoolerParameters } from "../device_link/CoolerParameterStore";
 import {
+  askUnlessRead,
   queryCoolerFirmwareInfo,
   queryCoolerParameters,
   sendCoolerParameters,
@@ -34,18 +35,23 @@ export function queryCoolerOnReady(link: CoolerLink): void {
   log("cmd_GetFWInformation");
 }
 
-/** Cooling switch: fan and thermoelectric core on or off; the block goes out whole. */
-export function setCoolingSwitch(link: CoolerLink, on: boolean): void {
+/**
+ * Cooling switch: fan and thermoelectric core on or off; the block goes out whole. While the block is
+ * not known nothing changes and the cooler is asked for it; false then.
+ */
+export function setCoolingSwitch(link: CoolerLink, on: boolean): boolean {
+  if (!askUnlessRead(link)) return false;
   const parameters = link.parameterStore.parameters;
   parameters.p20 = on ? 1 : 0;
-  sendCoolerParameters(link, parameters);
+  return sendCoolerParameters(link, parameters);
 }
 
-/** Lighting switch: on always picks the first lighting mode, off is mode 0. */
-export function setLightingSwitch(link: CoolerLink, on: boolean): void {
+/** Lighting switch: on always picks the first lighting mode, off is mode 0. As the cooling switch otherwise. */
+export function setLightingSwitch(link: CoolerLink, on: boolean): boolean {
+  if (!askUnlessRead(link)) return false;
   const parameters = link.parameterStore.parameters;
   parameters.p1 = on ? 1 : 0;
-  sendCoolerParameters(link, parameters);
+  return sendCoolerParameters(link, parameters);
 }
 
 /**

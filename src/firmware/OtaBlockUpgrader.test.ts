@@ -1,7 +1,8 @@
+import SparkMD5 from "spark-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advanceUntilSettled } from "../../sim/advanceUntilSettled";
 import { SimulatedCentral } from "../../sim/SimulatedCentral";
-import { ZhongkeBootDevice, type ZhongkeFaults } from "../../sim/ZhongkeBootDevice";
+import { fileIdMismatchStatus, ZhongkeBootDevice, type ZhongkeFaults } from "../../sim/ZhongkeBootDevice";
 import { clearLog, logLines } from "../app/log";
 import { bleUuid } from "../platform/BleCentral";
 import { enterSequence } from "./accessoryFirmwareConstants";
@@ -36,6 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("block-protocol upgrader end to end", () => {
@@ -55,6 +57,17 @@ describe("block-protocol upgrader end to end", () => {
     const blockPercents = Array.from({ length: 10 }, (_, i) => Math.round((i * 512 * 100) / 5000));
     expect(progress).toEqual(blockPercents);
     expect(logLines()).toEqual(expect.arrayContaining(["暂停升级", "继续升级", "升级完成"]));
+  });
+
+  it("is refused by the device when the start request names another file", async () => {
+    const { device, upgrader } = setUp();
+    // The upgrader's digest of the image comes out wrong once; the device's own check is made afresh.
+    vi.spyOn(SparkMD5.ArrayBuffer, "hash").mockReturnValueOnce("0badf00d0badf00d0badf00d0badf00d");
+    const outcome = await run(upgrader);
+    expect(outcome.value).toBe(false);
+    expect([...device.startRequests[0].subarray(5)]).toEqual([0x0b, 0xad, 0xf0, 0x0d]);
+    expect(device.receivedImage()).toEqual(image);
+    expect(logLines()).toContain(`升级异常状态码为: ${fileIdMismatchStatus}`);
   });
 
   it("follows block requests and splits packets to a small MTU", async () => {

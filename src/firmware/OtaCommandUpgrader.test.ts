@@ -61,6 +61,19 @@ describe("command-frame upgrader end to end", () => {
     expect(logLines()).toEqual(expect.arrayContaining(["重新连接次数 1", "重新连接后，升级成功"]));
   });
 
+  it("takes a notice that comes right after the reconnection, before the new wait", async () => {
+    // Everything read before the reconnection: once back, the accessory reports success within 60 ms.
+    const { device, upgrader } = setUp({ reconnectAt: image.length }, 247);
+    device.versionDelayMs = 50;
+    await connected(upgrader);
+    const started = Date.now();
+    const outcome = await advanceUntilSettled(runBootModeUpgrade(upgrader, image), 120_000);
+    expect(outcome.value).toBe(true);
+    expect(Date.now() - started).toBeLessThan(otaCommandIdleTimeoutMs);
+    expect(device.remindReplies).toBe(2);
+    expect(logLines()).toContain("重新连接后，升级成功");
+  });
+
   it("fails after three refused reconnections", async () => {
     const { device, upgrader } = setUp({ reconnectAt: 512 }, 247);
     await connected(upgrader);

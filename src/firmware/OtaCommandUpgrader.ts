@@ -36,6 +36,11 @@ export class OtaCommandUpgrader extends BootUpgradeLink {
   counter = 0;
   readonly bootVersion = new OneShot<number>();
   private upgradeNotice: OneShot<UpgradeNotice> | undefined;
+  /**
+   * A notice that came while no wait was open (after a reconnection the accessory may report before
+   * the new wait is made); the next wait takes it.
+   */
+  private keptNotice: UpgradeNotice | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private handling: Promise<void> = Promise.resolve();
 
@@ -55,7 +60,10 @@ export class OtaCommandUpgrader extends BootUpgradeLink {
   awaitUpgradeNotice(): Promise<UpgradeNotice> {
     this.upgradeNotice?.reject(new UpgradeWaitError("stopped", "replaced by a newer wait"));
     this.upgradeNotice = new OneShot<UpgradeNotice>();
-    this.restartIdleTimer();
+    const kept = this.keptNotice;
+    this.keptNotice = undefined;
+    if (kept) this.upgradeNotice.resolve(kept);
+    else this.restartIdleTimer();
     return this.upgradeNotice.promise;
   }
 
@@ -102,6 +110,8 @@ export class OtaCommandUpgrader extends BootUpgradeLink {
   async stopUpgrade(): Promise<void> {
     this.stopped = true;
     this.counter = 0;
+    // What the accessory said before the stop belongs to the connection that ends here.
+    this.keptNotice = undefined;
     this.clearIdleTimer();
     this.upgradeNotice?.reject(new UpgradeWaitError("stopped", "upgrade stopped"));
     this.notify();
@@ -138,7 +148,9 @@ export class OtaCommandUpgrader extends BootUpgradeLink {
         log("OTA_CMD_NOTIFY 收到升级通知:");
         log(`errorNum: 0x${errorNum.toString(16)} (${errorNum})`);
         log(`state: 0x${state.toString(16)} (${state})`);
-        if (this.upgradeNotice?.resolve({ errorNum, stateMessage: state })) this.clearIdleTimer();
+        const notice = { errorNum, stateMessage: state };
+        if (this.upgradeNotice?.resolve(notice)) this.clearIdleTimer();
+        else this.keptNotice = notice;
         await this.sendRemindReply();
         break;
       }

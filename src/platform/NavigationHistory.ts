@@ -26,8 +26,10 @@ export class MemoryHistory implements NavigationHistory {
     this.entries[this.index] = depth;
   }
 
+  /** As Chromium does: the target entry is fixed now, the traversal happens later. */
   go(delta: number): void {
-    queueMicrotask(() => this.traverse(delta));
+    const target = this.index + delta;
+    queueMicrotask(() => this.traverseTo(target));
   }
 
   /** The user's back press: traverses at once and tells the listeners. */
@@ -45,7 +47,11 @@ export class MemoryHistory implements NavigationHistory {
   }
 
   private traverse(delta: number): void {
-    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    this.traverseTo(this.index + delta);
+  }
+
+  private traverseTo(index: number): void {
+    const target = Math.max(0, Math.min(this.entries.length - 1, index));
     if (target === this.index) return;
     this.index = target;
     for (const listener of [...this.listeners]) listener(this.entries[target]);

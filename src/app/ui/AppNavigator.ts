@@ -50,6 +50,12 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
 }
 
 /**
+ * How long a traversal of our own may take to report back before the history operations queued
+ * behind it go ahead anyway (a traversal the browser could not make reports nothing).
+ */
+export const traversalWaitLimitMs = 2_000;
+
+/**
  * The application's stack navigator. Pages sit under their dialogs and sheets; the browser history
  * holds one entry per open route above a base entry, so the Android back button and the browser's
  * back arrive as back presses (`popstate`).
@@ -62,6 +68,13 @@ export class AppNavigator extends ChangeNotifier {
   /** Traversals we started ourselves; their pops are not the user's. */
   private ownTraversals = 0;
   private followingUser = false;
+  /**
+   * History operations asked for while a traversal of ours is under way. A browser carries out
+   * `history.go` later, so a `pushState` made meanwhile would land before the traversal and be undone
+   * by it; they wait for its pop instead, in order.
+   */
+  private queued: (() => void)[] = [];
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Called when back is pressed on the first page and nothing refuses it. */
   onExit: () => void = () => {};
@@ -84,6 +97,7 @@ export class AppNavigator extends ChangeNotifier {
     this.detachHistory();
     this.history = history;
     this.ownTraversals = 0;
+    this.queued = [];
     history.replace(0);
     for (let depth = 1; depth <= this.stack.length; depth++) history.push(depth);
     this.stopListening = history.onPop((depth) => this.onHistoryPop(depth));
@@ -93,12 +107,15 @@ export class AppNavigator extends ChangeNotifier {
     this.stopListening?.();
     this.stopListening = undefined;
     this.history = undefined;
+    this.queued = [];
+    clearTimeout(this.traversalTimer);
   }
 
   push<T>(element: ReactNode, kind: RouteKind = "page", barrierDismissible = true): RouteHandle<T> {
     const entry = new RouteEntry<T>(this, this.nextId++, kind, element, barrierDismissible);
     this.stack.push(entry as RouteEntry);
-    this.history?.push(this.stack.length);
+    const depth = this.stack.length;
+    if (this.history) this.inOrder(() => this.history?.push(depth));
     this.notify();
     return entry;
   }
@@ -163,8 +180,30 @@ export class AppNavigator extends ChangeNotifier {
 
   private rewindHistory(entries: number): void {
     if (!this.history || entries <= 0 || this.followingUser) return;
+    this.inOrder(() => this.traverse(-entries));
+  }
+
+  /** Runs a history operation now, or after the traversal of ours that is under way. */
+  private inOrder(operation: () => void): void {
+    if (this.ownTraversals > 0) this.queued.push(operation);
+    else operation();
+  }
+
+  private traverse(delta: number): void {
+    const history = this.history;
+    if (!history) return;
     this.ownTraversals++;
-    this.history.go(-entries);
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = setTimeout(() => {
+      this.ownTraversals = 0;
+      this.runQueued();
+    }, traversalWaitLimitMs);
+    history.go(delta);
+  }
+
+  private runQueued(): void {
+    if (this.ownTraversals === 0) clearTimeout(this.traversalTimer);
+    while (this.ownTraversals === 0 && this.queued.length > 0) this.queued.shift()?.();
   }
 
   private onHistoryPop(depth: number | undefined): void {
@@ -172,13 +211,13 @@ export class AppNavigator extends ChangeNotifier {
     if (!history) return;
     if (this.ownTraversals > 0) {
       this.ownTraversals--;
+      this.runQueued();
       return;
     }
     const target = depth ?? this.stack.length - 1;
     if (target > this.stack.length) {
       // The forward button: step back to where the stack is.
-      this.ownTraversals++;
-      history.go(this.stack.length - target);
+      this.traverse(this.stack.length - target);
       return;
     }
     // The user has already stepped the history back; removals made now must not rewind it again.

@@ -10,28 +10,39 @@ export interface AppSwitchProps {
   sizeFactor?: number;
   disabled?: boolean;
   label?: string;
+  /** The state is not known yet: neither on nor off is shown, and a tap still reaches the page. */
+  unknown?: boolean;
 }
 
 /** The on/off switch, app green when on; a change hands the new value to the page. */
-export function AppSwitch({ value, onChange, sizeFactor = 1, disabled = false, label }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onChange,
+  sizeFactor = 1,
+  disabled = false,
+  label,
+  unknown = false,
+}: AppSwitchProps) {
+  const on = value && !unknown;
   return (
     <button
       type="button"
       role="switch"
-      aria-checked={value}
+      aria-checked={unknown ? "mixed" : value}
       aria-label={label}
       disabled={disabled}
       className={styles.switch}
-      data-on={value}
+      data-on={on}
+      data-unknown={unknown || undefined}
       style={{
         width: u(52),
         height: u(32),
         scale: String(sizeFactor),
-        background: value ? colours.appGreen : undefined,
+        background: on ? colours.appGreen : undefined,
       }}
       onClick={() => onChange(!value)}
     >
-      <span className={styles.thumb} style={{ width: u(value ? 24 : 16), height: u(value ? 24 : 16) }} />
+      <span className={styles.thumb} style={{ width: u(on ? 24 : 16), height: u(on ? 24 : 16) }} />
     </button>
   );
 }

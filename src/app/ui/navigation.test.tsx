@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { appNavigatorKey } from "../appKeys";
 import { setCurrentLanguage } from "../language";
+import type { RouteHandle } from "./AppNavigator";
 import { AppPageScaffold } from "./AppPageScaffold";
 import { hideLoading, showLoading, showToast } from "./loadingOverlay";
 import { pushPage, pushPageForResult, replacePage, useBackGuard, useRoute } from "./navigation";
@@ -91,6 +93,28 @@ describe("stack navigator", () => {
     await settle();
     expect(platform.system.exitRequests).toBe(1);
     expect(platform.history.currentDepth).toBe(1);
+  });
+
+  it("keeps one history entry per route when a sheet closes and a page opens in one task", async () => {
+    const platform = await startTestApp();
+    for (let round = 0; round < 3; round++) {
+      let sheet: RouteHandle | undefined;
+      act(() => {
+        sheet = appNavigatorKey.current?.push(<span>connecting</span>, "sheet");
+      });
+      act(() => {
+        sheet?.close();
+        pushPage(<NamedPage name="menu" />);
+      });
+      await settle();
+      expect(platform.history.currentDepth).toBe(2);
+      fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      await settle();
+      expect(visiblePage()).toBe("home");
+      expect(platform.history.currentDepth).toBe(1);
+    }
+    // The base entry is still below the home page: a back press stays in the application.
+    expect(platform.history.index).toBe(1);
   });
 
   it("refuses the system back while the loading overlay shows, for a page that asks so", async () => {

@@ -167,6 +167,47 @@ describe("StoredDeviceConnectFlow", () => {
     expect(actions).toEqual([]);
   });
 
+  it("shows the failure as soon as the connect has ended without a connection", async () => {
+    platform.ble.add(new SimulatedCooler("C1", "NX7")).faults.connect = "refuse";
+    storedCoolers.add({ deviceName: "NX7", remoteID: "C1" });
+    manager.registerStoredDevices(false);
+    const flow = new StoredDeviceConnectFlow(manager.coolers.get("C1")!, {
+      close: () => actions.push("close"),
+      openDeviceMenu: () => actions.push("menu"),
+    });
+    flow.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(flow.failed).toBe(true);
+    flow.dispose();
+  });
+
+  it("connects when opened right after a disconnect, while the disconnect job still settles", async () => {
+    platform.ble.add(new SimulatedCooler("C1", "NX7"));
+    storedCoolers.add({ deviceName: "NX7", remoteID: "C1" });
+    manager.registerStoredDevices(false);
+    const link = manager.coolers.get("C1")!;
+    const connecting = link.connectDevice();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await connecting).toBe(true);
+    void link.disconnectDevice();
+    // The tile reads "BT Disconnected" as soon as the link is down; the user taps it then.
+    for (let step = 0; step < 100 && link.connected; step++) await vi.advanceTimersByTimeAsync(1);
+    expect(link.connected).toBe(false);
+    expect(link.busy).toBe(true);
+    const flow = new StoredDeviceConnectFlow(link, {
+      close: () => {
+        actions.push("close");
+        flow.dispose();
+      },
+      openDeviceMenu: () => actions.push("menu"),
+    });
+    flow.start();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(actions).toEqual(["close", "menu"]);
+    expect(flow.failed).toBe(false);
+    expect(link.ready).toBe(true);
+  });
+
   it("does nothing after it is closed", async () => {
     const { flow } = connectSheet(1_000);
     flow.dispose();

@@ -11,8 +11,9 @@ export interface StoredDeviceConnectActions {
 }
 
 /**
- * The connecting sheet of one remembered device: it connects the link, gives up showing progress
- * after 10 s, and once the link is ready closes itself and opens the device menu page.
+ * The connecting sheet of one remembered device: it connects the link, shows the failure once the
+ * connect has ended without a connection (or after 10 s at the latest), and once the link is ready
+ * closes itself and opens the device menu page.
  */
 export class StoredDeviceConnectFlow extends ChangeNotifier {
   failed = false;
@@ -31,12 +32,13 @@ export class StoredDeviceConnectFlow extends ChangeNotifier {
   start(): void {
     if (this.shown) return;
     this.shown = true;
-    void this.link.connectDevice();
+    void this.link.connectDevice().then((connected) => {
+      // Refused because another connect holds the link: that one may still succeed, the timer decides.
+      if (connected || !this.shown || this.link.ready || this.link.busy) return;
+      this.fail();
+    });
     this.timeoutTimer = setTimeout(() => {
-      if (this.shown && !this.link.ready) {
-        this.failed = true;
-        this.notify();
-      }
+      if (this.shown && !this.link.ready) this.fail();
     }, storedConnectTimeoutMs);
     this.checkTimer = setInterval(() => {
       if (!this.shown || !this.link.ready) return;
@@ -47,6 +49,14 @@ export class StoredDeviceConnectFlow extends ChangeNotifier {
         this.actions.openDeviceMenu();
       }, openMenuDelayMs);
     }, readyCheckIntervalMs);
+  }
+
+  private fail(): void {
+    if (this.failed) return;
+    this.failed = true;
+    // The check goes on: a connect that still ends well closes the sheet and opens the menu.
+    clearTimeout(this.timeoutTimer);
+    this.notify();
   }
 
   dispose(): void {

@@ -66,7 +66,8 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
         <AppText text={name} style={{ family: "medium", size: 20 }} maxLines={1} />
         {images && <ProductPicture image={images.image180} width={180} height={180} />}
         <div style={{ height: u(20) }} />
-        {link?.busy ? (
+        {/* The tick only for a link ready for commands; a disconnected, idle link is still on its way. */}
+        {!link?.ready ? (
           <div style={{ display: "flex", alignItems: "center", gap: u(8) }}>
             <GradientSpinner
               radius={14}

@@ -7,7 +7,7 @@ import { deviceManagerRegistry, type LinkManager } from "../deviceManagerRegistr
 export class FakeLinkManager implements LinkManager {
   readonly registry: ListenerRegistry = deviceManagerRegistry();
   grantPermissions = true;
-  readonly scans: { name: string; isHeadset: boolean }[] = [];
+  readonly scans: { name: string; isHeadset: boolean; rescue: boolean }[] = [];
   /** Notifications of the registry so far. */
   notifications = 0;
 
@@ -22,7 +22,7 @@ export class FakeLinkManager implements LinkManager {
     return this.grantPermissions;
   }
 
-  async scanForDevice(name: string, isHeadset: boolean): Promise<void> {
-    this.scans.push({ name, isHeadset });
+  async scanForDevice(name: string, isHeadset: boolean, rescue = false): Promise<void> {
+    this.scans.push({ name, isHeadset, rescue });
   }
 }

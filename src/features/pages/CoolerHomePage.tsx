@@ -134,8 +134,14 @@ export function CoolerHomeView({ link, remoteId, deviceName, ensureBluetoothRead
     if (builder) pushPage(builder(link));
     else showTimedMessage(textFeatureNotAvailableYet());
   };
+  // Zeros stand in for a block never read from the cooler: its switches show no state until one comes.
+  const known = link.parameterStore.parametersRead;
   const onCoolingSwitchChanged = (on: boolean) => setCoolingSwitch(link, on);
   const onLightingSwitchChanged = (on: boolean) => {
+    if (!known) {
+      setLightingSwitch(link, on);
+      return;
+    }
     if (!coolingOn) {
       showTimedMessage(textTurnOnCoolingSwitchFirst());
       return;
@@ -236,6 +242,7 @@ export function CoolerHomeView({ link, remoteId, deviceName, ensureBluetoothRead
               title={textPerformanceSettings()}
               subtitle={performanceSubtitle(state.intelligentOn, model, state.coolingModeIndex)}
               switchValue={coolingOn}
+              switchUnknown={!known}
               onSwitch={onCoolingSwitchChanged}
               onTap={() => open(pages.performance)}
             />
@@ -244,6 +251,7 @@ export function CoolerHomeView({ link, remoteId, deviceName, ensureBluetoothRead
               title={textLightingEffectAdjustment()}
               subtitle={coolingOn ? lightingModes.modeName(state.lightingModeIndex) : textClose()}
               switchValue={coolingOn && lightingOn}
+              switchUnknown={!known}
               onSwitch={onLightingSwitchChanged}
               onTap={onLightingCardTap}
             />
@@ -306,12 +314,22 @@ interface CardProps {
   title: string;
   subtitle: string;
   switchValue?: boolean;
+  switchUnknown?: boolean;
   onSwitch?: (on: boolean) => void;
   redDot?: boolean;
   onTap: () => void;
 }
 
-function Card({ icon, title, subtitle, switchValue, onSwitch, redDot = false, onTap }: CardProps) {
+function Card({
+  icon,
+  title,
+  subtitle,
+  switchValue,
+  switchUnknown,
+  onSwitch,
+  redDot = false,
+  onTap,
+}: CardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a switch, which a button may not contain
     <div
@@ -340,7 +358,13 @@ function Card({ icon, title, subtitle, switchValue, onSwitch, redDot = false, on
         {onSwitch && (
           // A tap on the switch is not a tap on the card.
           <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-            <AppSwitch value={switchValue ?? false} onChange={onSwitch} sizeFactor={0.8} label={title} />
+            <AppSwitch
+              value={switchValue ?? false}
+              unknown={switchUnknown}
+              onChange={onSwitch}
+              sizeFactor={0.8}
+              label={title}
+            />
           </span>
         )}
       </div>

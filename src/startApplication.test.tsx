@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import "fake-indexeddb/auto";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SimulatedHeadset } from "../sim/SimulatedHeadset";
+import { SimulatedScreenHeadset } from "../sim/SimulatedScreenHeadset";
+import { AppRoot } from "./app/AppRoot";
+import { DeviceMenuPage } from "./app/DeviceMenuPage";
+import { storedHeadsets } from "./app/StoredDeviceList";
+import { pushPage } from "./app/ui/navigation";
+import { textConfirmAction } from "./app/ui/uiTexts";
+import { audioPromptPresenter } from "./device_link/audioPrompt";
+import { deviceManager } from "./device_link/DeviceManager";
+import { textAudioNotConnectedGoToSettings } from "./device_link/deviceLinkTexts";
+import type { HeadsetLink } from "./device_link/HeadsetLink";
+import { mcuUpgradeControllerFactory } from "./device_link/mcuUpgradeSeam";
+import { deviceMenuPage, screenHeadsetOperations } from "./device_link/pages/deviceMenuPages";
+import type { ScreenHeadsetLink } from "./device_link/ScreenHeadsetLink";
+import { screenReplyHandlers } from "./device_link/screenReplyHandlers";
+import { featurePageSeams } from "./features/featurePageSeams";
+import { createTestPlatform, type TestPlatform } from "./platform/createTestPlatform";
+import { TimerFrameScheduler } from "./platform/FrameScheduler";
+import { startApplication } from "./startApplication";
+
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  platform = createTestPlatform({ frames: new TimerFrameScheduler() as never });
+  await act(async () => {
+    await startApplication(platform, () => {
+      render(<AppRoot platform={platform} />);
+    });
+  });
+});
+
+afterAll(() => cleanup());
+
+async function connectedHeadset<T extends HeadsetLink>(
+  accessory: SimulatedHeadset,
+  name: string,
+): Promise<T> {
+  platform.ble.add(accessory);
+  act(() => storedHeadsets.add({ deviceName: name, remoteID: accessory.id }));
+  const manager = deviceManager();
+  manager.registerStoredDevices(true);
+  const link = manager.headsets.get(accessory.id) as T;
+  let connected = false;
+  await act(async () => {
+    connected = await link.connectDevice();
+  });
+  expect(connected).toBe(true);
+  return link;
+}
+
+describe("start-up as the application's entry runs it", () => {
+  it.each<[string, () => unknown]>([
+    ["the main-controller upgrade engine of each headset", () => mcuUpgradeControllerFactory()],
+    ["the decoders of the screen replies", () => screenReplyHandlers()],
+    ["the screen headset page's file list request", () => screenHeadsetOperations()],
+    ["the audio prompt", () => audioPromptPresenter()],
+    ["the headset page of the device menu", () => deviceMenuPage("HeadsetPage")],
+    ["the cooler main page of the device menu", () => deviceMenuPage("CoolerHomePage")],
+    ["the scheduled shutdown page of the device menu", () => deviceMenuPage("ScheduledShutdownPage")],
+    ["the desk mode page of the device menu", () => deviceMenuPage("LightingOnlyModePage")],
+    ["the headset page's equaliser editor", () => featurePageSeams.headset.eqEditor],
+    ["the headset page's function settings", () => featurePageSeams.headset.functionSettings],
+    ["the cooler's performance page", () => featurePageSeams.cooler.performance],
+    ["the cooler's lighting effect page", () => featurePageSeams.cooler.lightingEffect],
+    ["the cooler's protection page", () => featurePageSeams.cooler.protection],
+    ["the cooler's firmware update dialog", () => featurePageSeams.coolerFirmwareUpdateDialog],
+    ["the equaliser's share dialog", () => featurePageSeams.sharing.shareAudio],
+  ])("fills the seam of %s", (_name, seam) => {
+    expect(seam()).toBeDefined();
+  });
+
+  it("asks a TW4 without audio whether to open the Bluetooth settings, and Confirm opens them", async () => {
+    const accessory = new SimulatedHeadset("H-TW4", "TW4");
+    accessory.state.audioConnected = false;
+    const link = await connectedHeadset<HeadsetLink>(accessory, "TW4");
+    await act(async () => {
+      expect(await link.checkAudioConnected(true)).toBe(false);
+    });
+    await screen.findByText(textAudioNotConnectedGoToSettings(), undefined, { timeout: 3_000 });
+    fireEvent.click(screen.getByRole("button", { name: textConfirmAction() }));
+    await waitFor(() => expect(platform.system.bluetoothSettingsOpened).toBe(1));
+    await waitFor(() => expect(screen.queryByText(textAudioNotConnectedGoToSettings())).toBeNull());
+  });
+
+  it("asks a Qt73 for its file list 2 s after its page opens", async () => {
+    const accessory = new SimulatedScreenHeadset("H-Qt73");
+    accessory.screen.storeFile("user_1.mp4", new Uint8Array(10));
+    accessory.screen.storeFile("clip.gif", new Uint8Array(10));
+    const link = await connectedHeadset<ScreenHeadsetLink>(accessory, "Qt73");
+    act(() => pushPage(<DeviceMenuPage remoteId={link.remoteId} isHeadset={true} />));
+    await waitFor(
+      () => expect(link.deviceFiles.map((file) => file.name)).toEqual(["user_1.mp4", "clip.gif"]),
+      {
+        timeout: 5_000,
+      },
+    );
+  });
+});

@@ -1,0 +1,27 @@
+import { main } from "./app/startUp";
+import { installDevicePages } from "./device_link/pages/installDevicePages";
+import { installFeaturePages } from "./features/installFeaturePages";
+import { installFirmwarePages } from "./firmware/installFirmwarePages";
+import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
+import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
+import type { Platform } from "./platform/Platform";
+import { installScreenServices } from "./screen/installScreenServices";
+
+/**
+ * Fills every seam through which a higher subsystem reaches a lower one. Each subsystem's install
+ * comes here, so that start-up and its test fill the same seams.
+ */
+export function installSubsystems(): void {
+  installDevicePages();
+  installMcuUpgradeControllers();
+  installScreenServices();
+  installFeaturePages();
+  installFirmwarePages();
+  installSharingDialogs();
+}
+
+/** The application's start-up on the given ports: the seams, then persistence and the root view. */
+export function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
+  installSubsystems();
+  return main(ports, runRootView);
+}
