@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { type AppRelease, seedAppRelease } from "./appRelease";
 import type { Fault } from "./faults";
 import { hashPassword } from "./passwords";
 
@@ -48,6 +49,7 @@ export class StandinState {
   readonly firmwareReleases = new Map<number, FirmwareReleaseRecord>();
   /** request path (or "*") -> fault */
   readonly faults = new Map<string, Fault>();
+  appRelease: AppRelease = seedAppRelease();
   private nextUserId = 1000;
 
   static async seeded(): Promise<StandinState> {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { appReleaseRoutes } from "./appRelease";
 import { ErrorCode, envelopeRoute, fail, ok } from "./envelope";
 import type { StandinState } from "./StandinState";
 
@@ -11,5 +12,6 @@ export function versionService(state: StandinState) {
       const release = state.firmwareReleases.get(devId);
       return release ? ok(release) : fail(ErrorCode.notFound, "no firmware for this device");
     });
+    await app.register(appReleaseRoutes(state));
   };
 }
