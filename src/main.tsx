@@ -6,6 +6,7 @@ import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
+import { installOnlinePages } from "./online/installOnlinePages";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
@@ -21,6 +22,7 @@ const platform = createBrowserPlatform({
 installMcuUpgradeControllers();
 installScreenServices();
 installFeaturePages();
+installOnlinePages();
 
 main(platform, () => {
   if (isDemoMode()) {
