@@ -5,7 +5,6 @@ import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
-import { installAccountTestHooks } from "./online/accountTestHooks";
 import { installOnlinePages } from "./online/installOnlinePages";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
@@ -27,7 +26,6 @@ installOnlinePages();
 main(platform, () => {
   if (isDemoMode()) {
     installTestHooks(window as unknown as Record<string, unknown>);
-    installAccountTestHooks(window as unknown as Record<string, unknown>);
   }
   createRoot(container).render(<AppRoot platform={platform} />);
 }).catch((error: unknown) => {
