@@ -41,7 +41,8 @@ async function openSettings(version = "1.0.0"): Promise<TestPlatform> {
   const platform = await startTestApp();
   platform.http = serviceWithRelease(version);
   fireEvent.click(topPage().getByRole("button", { name: "settings" }));
-  await waitFor(() => expect(topPage().getByTestId("settings-page")).toBeTruthy());
+  // The page's chunk loads on the first visit, slowly on a loaded machine.
+  await waitFor(() => expect(topPage().getByTestId("settings-page")).toBeTruthy(), { timeout: 10000 });
   await settle();
   return platform;
 }

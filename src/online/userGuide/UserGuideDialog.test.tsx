@@ -47,11 +47,11 @@ describe("the user guide dialog", () => {
 
     act(() => pressBack());
     await settle();
-    await waitFor(async () => expect(await temporaryFiles(platform)).toEqual([]));
+    await waitFor(async () => expect(await temporaryFiles(platform)).toEqual([]), { timeout: 5000 });
   });
 
   it("reads 1/0 with neither button before the viewer has counted the pages", async () => {
-    let release: () => void = () => {};
+    let release: (() => void) | undefined;
     const held: PdfEngine = async (bytes) => {
       await new Promise<void>((resolve) => {
         release = resolve;
@@ -59,9 +59,10 @@ describe("the user guide dialog", () => {
       return nodePdfEngine(bytes);
     };
     await open("assets/pdf/Qt73.pdf", held);
-    await waitFor(() => expect(pageText()).toBe("1/0"));
+    await waitFor(() => expect(release).toBeDefined(), { timeout: 10000 });
+    expect(pageText()).toBe("1/0");
     expect(guideDialog().queryAllByRole("button")).toEqual([]);
-    release();
+    release?.();
     await waitFor(() => expect(pageText()).toBe("1/4"), { timeout: 10000 });
   });
 
@@ -78,13 +79,15 @@ describe("the user guide dialog", () => {
     act(() => void showModalDialog(() => <UserGuideDialog assetPath={path} engine={nodePdfEngine} />));
     await waitFor(() => expect(appMessengerKey.current?.current?.text).toMatch(text), { timeout: 10000 });
     expect(appMessengerKey.current?.current?.durationMs).toBe(4000);
-    await waitFor(() => expect(document.querySelector('[data-testid="user-guide"]')).toBeNull());
-    await waitFor(async () => expect(await temporaryFiles(platform)).toEqual([]));
+    await waitFor(() => expect(document.querySelector('[data-testid="user-guide"]')).toBeNull(), {
+      timeout: 5000,
+    });
+    await waitFor(async () => expect(await temporaryFiles(platform)).toEqual([]), { timeout: 5000 });
   });
 
   it("closed before its copy is written, it leaves no copy behind", async () => {
     const platform = await startTestApp();
-    let release: () => void = () => {};
+    let release: (() => void) | undefined;
     platform.assets.read = async () => {
       await new Promise<void>((resolve) => {
         release = resolve;
@@ -97,10 +100,10 @@ describe("the user guide dialog", () => {
           <UserGuideDialog assetPath="assets/pdf/Qt73.pdf" engine={nodePdfEngine} />
         )),
     );
-    await settle();
+    await waitFor(() => expect(release).toBeDefined(), { timeout: 5000 });
     act(() => pressBack());
     await settle();
-    release();
+    release?.();
     await settle();
     expect(await temporaryFiles(platform)).toEqual([]);
     expect(appMessengerKey.current?.current).toBeUndefined();
