@@ -112,15 +112,19 @@ describe("the My page in the browser", () => {
     const guide = page.getByTestId("user-guide");
     const pageText = guide.getByTestId("user-guide-page");
     await expect.poll(() => pageText.textContent(), { timeout: 15000 }).toBe("1/4");
-    // The page is drawn: the canvas holds something other than white.
+    // The page is drawn: a white page with dark print on it.
     await expect
       .poll(() =>
         guide.getByTestId("user-guide-canvas").evaluate((canvas: HTMLCanvasElement) => {
           const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-          return (
-            canvas.width > 0 &&
-            Array.prototype.some.call(data, (value: number, index: number) => index % 4 !== 3 && value < 128)
-          );
+          let white = 0;
+          let dark = 0;
+          for (let index = 0; index < data.length; index += 4) {
+            if (data[index + 3] !== 255) continue;
+            if (data[index] > 240 && data[index + 1] > 240 && data[index + 2] > 240) white++;
+            else if (data[index] < 100) dark++;
+          }
+          return white > 0 && dark > 0;
         }),
       )
       .toBe(true);
@@ -131,22 +135,24 @@ describe("the My page in the browser", () => {
     await guide.getByRole("button", { name: "next page" }).waitFor({ state: "detached" });
     await guide.getByRole("button", { name: "previous page" }).click();
     await expect.poll(() => pageText.textContent()).toBe("3/4");
+    // The dialog shows its temporary copy, which goes with it.
+    const pdfCopies = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        try {
+          const temporary = await root.getDirectoryHandle("temporary");
+          for await (const name of (temporary as unknown as { keys(): AsyncIterable<string> }).keys())
+            names.push(name);
+        } catch {
+          // No temporary folder: nothing left either.
+        }
+        return names.filter((name) => name.endsWith(".pdf"));
+      });
+    expect(await pdfCopies()).toHaveLength(1);
     await page.goBack();
     await guide.waitFor({ state: "detached" });
-    // The temporary copy went with the dialog.
-    const left = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const names: string[] = [];
-      try {
-        const temporary = await root.getDirectoryHandle("temporary");
-        for await (const name of (temporary as unknown as { keys(): AsyncIterable<string> }).keys())
-          names.push(name);
-      } catch {
-        // No temporary folder: nothing left either.
-      }
-      return names.filter((name) => name.endsWith(".pdf"));
-    });
-    expect(left).toEqual([]);
+    await expect.poll(pdfCopies).toEqual([]);
     await context.close();
   });
 });
