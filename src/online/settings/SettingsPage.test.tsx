@@ -21,8 +21,8 @@ const message = () => appMessengerKey.current?.current?.text;
 
 const packageAddress = "http://127.0.0.1:3816/download/app/1.2.0.apk";
 
-/** The version service answers with this release; the package is 3000 bytes. */
-function serviceWithRelease(version: string): ScriptedHttpTransport {
+/** The version service answers with this release; the package is 3000 bytes, or never comes. */
+function serviceWithRelease(version: string, packageAnswer: "bytes" | "hang"): ScriptedHttpTransport {
   const http = new ScriptedHttpTransport();
   http.answer = (request) =>
     request.url.endsWith(appVersionPath)
@@ -30,16 +30,21 @@ function serviceWithRelease(version: string): ScriptedHttpTransport {
           errCode: 0,
           data: { version_str: version, description: "New screens.", file_path: packageAddress },
         })
-      : request.url === packageAddress
-        ? { status: 200, body: new Uint8Array(3000) }
-        : { status: 404 };
+      : request.url !== packageAddress
+        ? { status: 404 }
+        : packageAnswer === "hang"
+          ? "hang"
+          : { status: 200, body: new Uint8Array(3000) };
   return http;
 }
 
-async function openSettings(version = "1.0.0"): Promise<TestPlatform> {
+async function openSettings(
+  version = "1.0.0",
+  packageAnswer: "bytes" | "hang" = "bytes",
+): Promise<TestPlatform> {
   installOnlinePages();
   const platform = await startTestApp();
-  platform.http = serviceWithRelease(version);
+  platform.http = serviceWithRelease(version, packageAnswer);
   fireEvent.click(topPage().getByRole("button", { name: "settings" }));
   // The page's chunk loads on the first visit, slowly on a loaded machine.
   await waitFor(() => expect(topPage().getByTestId("settings-page")).toBeTruthy(), { timeout: 10000 });
@@ -183,5 +188,30 @@ describe("the My page", () => {
     expect(within(checkUpdate()).queryByTestId("update-badge")).toBeNull();
     fireEvent.click(checkUpdate());
     expect(message()).toBe("Already Latest Version");
+  });
+
+  it("Check Update during a download shows its progress again and starts nothing new", async () => {
+    const platform = await openSettings("1.2.0", "hang");
+    const http = platform.http as ScriptedHttpTransport;
+    const checkUpdate = () => topPage().getByRole("button", { name: "Check Update" });
+    await waitFor(() => expect(within(checkUpdate()).getByTestId("update-badge")).toBeTruthy());
+    fireEvent.click(checkUpdate());
+    await settle();
+    fireEvent.click(dialog().getByRole("button", { name: "Update" }));
+    await waitFor(() =>
+      expect(http.requests.filter((request) => request.url === packageAddress)).toHaveLength(1),
+    );
+    // Back closes the dialog; the download goes on.
+    act(() => pressBack());
+    await settle();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+
+    fireEvent.click(checkUpdate());
+    await settle();
+    expect(dialog().getByRole("progressbar")).toBeTruthy();
+    expect(dialog().queryByText("There is a new version!")).toBeNull();
+    await settle();
+    expect(http.requests.filter((request) => request.url === packageAddress)).toHaveLength(1);
+    expect(http.requests[http.requests.length - 1]?.signal?.aborted).toBe(false);
   });
 });
