@@ -23,7 +23,7 @@ import { AppUpdatePrompt } from "./AppUpdatePrompt";
 import { FeedbackPage } from "./FeedbackPage";
 import { LanguagePage } from "./LanguagePage";
 import { languageChoiceName } from "./languageChoices";
-import { SettingsRow } from "./settingsRow";
+import { settingsRow } from "./settingsRow";
 import {
   textCheckUpdate,
   textFeedback,
@@ -132,24 +132,20 @@ export function SettingsPage() {
           style={{ display: "flex", flexDirection: "column", gap: u(10), padding: `${u(10)} 0` }}
         >
           <AccountCard signedIn={signedIn} />
-          <SettingsRow
-            icon={settingsIcons.feedback}
-            title={textFeedback()}
-            onTap={() => pushPage(<FeedbackPage />)}
-          />
-          <SettingsRow
-            icon={settingsIcons.language}
-            title={textLanguageSettings()}
-            value={languageChoiceName(chosenLanguage())}
-            onTap={() => pushPage(<LanguagePage />)}
-          />
-          <SettingsRow
-            icon={settingsIcons.checkUpdate}
-            title={textCheckUpdate()}
-            value={state.localVersion}
-            badge={state.newVersionFlag}
-            onTap={() => onCheckUpdate(state)}
-          />
+          {settingsRow(settingsIcons.feedback, textFeedback(), () => pushPage(<FeedbackPage />))}
+          {settingsRow(
+            settingsIcons.language,
+            textLanguageSettings(),
+            () => pushPage(<LanguagePage />),
+            languageChoiceName(chosenLanguage()),
+          )}
+          {settingsRow(
+            settingsIcons.checkUpdate,
+            textCheckUpdate(),
+            () => onCheckUpdate(state),
+            state.localVersion,
+            state.newVersionFlag,
+          )}
         </div>
       }
     />

@@ -3,17 +3,11 @@ import { gotoIconPath } from "../../app/ui/cards";
 import { colours } from "../../app/ui/colours";
 import { u } from "../../app/units";
 
-export interface SettingsRowProps {
-  icon: string;
-  title: string;
-  onTap: () => void;
-  value?: string;
-  /** The red dot at the arrow's top left corner. */
-  badge?: boolean;
-}
-
-/** A white row as wide as the page: icon and title at the left, value and arrow in 55 at the right. */
-export function SettingsRow({ icon, title, onTap, value = "", badge = false }: SettingsRowProps) {
+/**
+ * A white row as wide as the page: icon and title at the left, value and arrow in 55 at the right,
+ * with the red dot at the arrow's top left corner when `badge` is set.
+ */
+export function settingsRow(icon: string, title: string, onTap: () => void, value = "", badge = false) {
   return (
     <button
       type="button"

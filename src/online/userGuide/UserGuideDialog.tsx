@@ -7,7 +7,7 @@ import { showTimedMessage } from "../../app/ui/messages";
 import { useRoute } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import { browserPdfEngine, type PdfDocument, type PdfEngine } from "./pdfEngine";
-import { UserGuideCopy, userGuideLoadFailedText } from "./userGuideCopy";
+import { UserGuideCopy, userGuideLoadFailedText } from "./UserGuideCopy";
 
 export const userGuideMessageMs = 4000;
 
@@ -36,13 +36,13 @@ export function UserGuideDialog({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one copy for the dialog's life
   useEffect(() => {
-    void copy.load(assetPath).then((result) => {
+    void copy.loadUserGuide(assetPath).then((result) => {
       if (result.kind === "closed") return;
       setLoading(false);
       if (result.kind === "failed") failed(() => route.close(), result.error);
       else setPdfPath(result.pdfPath);
     });
-    return () => void copy.close();
+    return () => void copy.deleteUserGuideCopy();
   }, []);
 
   return (

@@ -16,8 +16,8 @@ export class UserGuideCopy {
   pdfPath: string | undefined;
   private closed = false;
 
-  /** `loadUserGuide`: the asset's bytes into the temporary copy. */
-  async load(assetPath: string): Promise<UserGuideLoad> {
+  /** The asset's bytes into the temporary copy. */
+  async loadUserGuide(assetPath: string): Promise<UserGuideLoad> {
     const { assets, files } = platform();
     let path: string | undefined;
     try {
@@ -37,8 +37,8 @@ export class UserGuideCopy {
     return { kind: "loaded", pdfPath: path };
   }
 
-  /** `deleteUserGuideCopy`. */
-  async close(): Promise<void> {
+  /** The dialog is closing: the copy goes, now or once written. */
+  async deleteUserGuideCopy(): Promise<void> {
     this.closed = true;
     const path = this.pdfPath;
     this.pdfPath = undefined;
