@@ -171,6 +171,7 @@ describe("the relay", () => {
     const echoed = JSON.parse(new TextDecoder().decode(download.body));
     expect(echoed).toMatchObject({ url: "/download/app/1.2.0.apk?x=1" });
     expect(echoed.cookie).toBeUndefined();
+    expect(download.setCookies).toEqual([]);
     const elsewhere = await transport.send({ method: "GET", url: "https://elsewhere.test/download/a.apk" });
     expect(elsewhere.status).toBe(404);
     await expect(transport.send({ method: "POST", url: "https://elsewhere.test/x" })).rejects.toThrow(

@@ -62,7 +62,7 @@ export function relay(options: RelayOptions) {
       if (!target || !downloadOrigins.has(target.origin) || target.pathname.startsWith("/__standin")) {
         return reply.code(404).send({ error: "no such download" });
       }
-      return forward(request, reply, target, new Headers());
+      return forward(request, reply, target, new Headers(), false);
     });
 
     app.route({
@@ -86,11 +86,18 @@ export function relay(options: RelayOptions) {
         }
         const session = request.headers[relaySessionHeader];
         headers.set("cookie", typeof session === "string" ? session : "");
-        return forward(request, reply, target, headers);
+        return forward(request, reply, target, headers, true);
       },
     });
 
-    async function forward(request: FastifyRequest, reply: FastifyReply, target: URL, headers: Headers) {
+    /** `withSession`: the service's set-cookie values go back to the page; a download has none to give. */
+    async function forward(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      target: URL,
+      headers: Headers,
+      withSession: boolean,
+    ) {
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(new Error("timeout")), timeoutMs);
       // The page gave up (its own time-out, or it left): stop waiting for the service too.
@@ -128,7 +135,7 @@ export function relay(options: RelayOptions) {
       const length = upstream.headers.get("content-length");
       if (length !== null && !upstream.headers.get("content-encoding"))
         reply.header("content-length", length);
-      const cookies = upstream.headers.getSetCookie();
+      const cookies = withSession ? upstream.headers.getSetCookie() : [];
       if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
       if (!upstream.body) {
         clearTimeout(timer);
