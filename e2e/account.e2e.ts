@@ -2,12 +2,6 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
-interface AccountHooks {
-  openLoginPage(): void;
-  openProfilePage(): void;
-  isSignedIn(): boolean;
-}
-
 let browser: Browser;
 
 beforeAll(async () => {
@@ -18,11 +12,22 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const hooks = (page: Page, call: keyof AccountHooks) =>
-  page.evaluate((name) => (window as never as { __tolvTest: AccountHooks }).__tolvTest[name](), call);
-
 /** The page on top; the pages under it stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
+
+/** The My page from the home page's user icon. */
+async function openSettings(page: Page): Promise<void> {
+  await top(page).getByRole("button", { name: "settings" }).click();
+  await top(page).getByTestId("settings-page").waitFor();
+}
+
+/** Its account card: signed out it offers the login page, signed in it shows the name. */
+async function openLoginPage(page: Page): Promise<void> {
+  await top(page).getByRole("button", { name: "Login now" }).click();
+  await top(page).getByPlaceholder("Enter Email").waitFor();
+}
+
+const signedOutCard = (page: Page) => top(page).getByTestId("account-card").getByText("Not logged in");
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
   await top(page).getByPlaceholder("Enter Email").fill(email);
@@ -37,7 +42,8 @@ describe("account pages through the relay and the stand-in", () => {
     await openApp(page);
     const email = `e2e-${Date.now()}@tolv.example`;
 
-    await hooks(page, "openLoginPage");
+    await openSettings(page);
+    await openLoginPage(page);
     await top(page).getByRole("button", { name: "New? Register" }).click();
     await top(page).getByPlaceholder("Enter Email").fill(email);
     await top(page).getByPlaceholder("Username").fill("Walker");
@@ -56,15 +62,14 @@ describe("account pages through the relay and the stand-in", () => {
     await top(page).getByRole("checkbox").click();
     await top(page).getByRole("button", { name: "Register", exact: true }).click();
     await page.getByText("Registration successful").waitFor();
-    await expect(hooks(page, "isSignedIn")).resolves.toBe(false);
 
     await fillLogin(page, email, "wrong-pass");
     await top(page).getByText("Incorrect username or password").waitFor();
     await fillLogin(page, email, "first-pass");
     await page.getByText("Login successful").waitFor();
-    await expect(hooks(page, "isSignedIn")).resolves.toBe(true);
 
-    await hooks(page, "openProfilePage");
+    // Back on the My page, whose card now opens the profile.
+    await top(page).getByTestId("account-card").getByText("Walker").click();
     await top(page).getByText("Walker").waitFor();
     await page.getByText(email).waitFor();
     await top(page).getByRole("button", { name: "Change Password" }).click();
@@ -76,14 +81,14 @@ describe("account pages through the relay and the stand-in", () => {
 
     await top(page).getByRole("button", { name: "Logout" }).click();
     await top(page).getByRole("button", { name: "Logout" }).waitFor({ state: "detached" });
-    await expect(hooks(page, "isSignedIn")).resolves.toBe(false);
+    await signedOutCard(page).waitFor();
 
-    await hooks(page, "openLoginPage");
+    await openLoginPage(page);
     await fillLogin(page, email, "first-pass");
     await top(page).getByText("Incorrect username or password").waitFor();
     await fillLogin(page, email, "second-pass");
     await page.getByText("Login successful").waitFor();
-    await expect(hooks(page, "isSignedIn")).resolves.toBe(true);
+    await top(page).getByTestId("account-card").getByText("Walker").waitFor();
     await context.close();
   });
 
@@ -91,7 +96,8 @@ describe("account pages through the relay and the stand-in", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await hooks(page, "openLoginPage");
+    await openSettings(page);
+    await openLoginPage(page);
     await top(page).getByRole("button", { name: "New? Register" }).click();
     await top(page).getByPlaceholder("Enter Email").fill("demo@tolv.example");
     await top(page).getByPlaceholder("Username").fill("Another");

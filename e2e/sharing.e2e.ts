@@ -4,12 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedAccount } from "../server/standin/StandinState";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
-interface SharingHooks {
-  openLoginPage(): void;
-  isSignedIn(): boolean;
-  openShareAudioDialog(args: unknown): void;
-}
-
 let browser: Browser;
 
 beforeAll(async () => {
@@ -43,25 +37,31 @@ describe("sharing the equaliser settings", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await page.evaluate(() => (window as never as { __tolvTest: SharingHooks }).__tolvTest.openLoginPage());
+    await top(page).getByRole("button", { name: "settings" }).click();
+    await top(page).getByRole("button", { name: "Login now" }).click();
     await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
     await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);
     await top(page).getByRole("button", { name: "Login", exact: true }).click();
     await page.getByText("Login successful").waitFor();
+    await top(page).getByTestId("settings-page").waitFor();
+    await top(page).getByRole("button", { name: "Back", exact: true }).click();
+
+    await page.getByRole("button", { name: "Add Device" }).first().click();
+    const addPage = page.getByTestId("add-device-page");
+    await addPage.getByRole("tab", { name: "Audio" }).click();
+    await addPage.getByRole("button", { name: "Tn48", exact: true }).click();
+    await page.getByTestId("headset-page").waitFor({ timeout: 15000 });
+    await page.getByText("Advanced Adjustment").click();
+    const editor = page.getByTestId("eq-editor-page");
+    await editor.waitFor({ timeout: 10000 });
+    await editor.getByRole("button", { name: "Custom", exact: true }).click();
+    await page.getByTestId("busy-overlay").waitFor({ state: "detached" });
+    const gains = (await page.getByTestId("response-curve").getAttribute("data-gains"))!
+      .split(",")
+      .map(Number);
 
     const title = `E2E ${Date.now()}`;
-    const bass = Date.now() % 4;
-    await page.evaluate(
-      (bassBoost) =>
-        (window as never as { __tolvTest: SharingHooks }).__tolvTest.openShareAudioDialog({
-          bandValues: [12, 14, 15, 12, 11, 10, 12, 13, 16, 12],
-          clarity: 1,
-          environments: 0,
-          bassBoost,
-          deviceIdText: "3210",
-        }),
-      bass,
-    );
+    await editor.getByRole("button", { name: "Share" }).click();
     const dialog = page.getByRole("dialog");
     await dialog.getByText("Share Audio").waitFor();
     await dialog.getByRole("button", { name: "Confirm" }).click();
@@ -73,14 +73,11 @@ describe("sharing the equaliser settings", () => {
     await dialog.waitFor({ state: "detached" });
 
     const shared = (await communityList()).find((item) => item.bit_image.title === title);
+    // The Tn48's product id, and the gains the editor showed.
     expect(shared?.bit_image.width).toBe(3210);
     const file = await fetch(`${versionService()}/download/bit_image_file/${shared!.bit_image.md5}`);
-    expect(JSON.parse(inflateRawSync(Buffer.from(await file.arrayBuffer())).toString("utf8"))).toEqual({
-      eq: [12, 14, 15, 12, 11, 10, 12, 13, 16, 12],
-      clarity: 1,
-      environments: 0,
-      bassBoost: bass,
-    });
+    const settings = JSON.parse(inflateRawSync(Buffer.from(await file.arrayBuffer())).toString("utf8"));
+    expect(settings.eq).toEqual(gains);
     await context.close();
   });
 });

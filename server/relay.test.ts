@@ -16,6 +16,7 @@ let services: StandinServices;
 let echo: FastifyInstance;
 let host: FastifyInstance;
 let hostUrl: string;
+let echoUrl: string;
 let platform: TestPlatform;
 const hostLog: string[] = [];
 
@@ -33,7 +34,7 @@ beforeAll(async () => {
       body: request.body,
     };
   });
-  const echoUrl = await echo.listen({ host: "127.0.0.1", port: 0 });
+  echoUrl = await echo.listen({ host: "127.0.0.1", port: 0 });
   const stream = new Writable({
     write(chunk, _encoding, done) {
       hostLog.push(String(chunk));
@@ -156,5 +157,25 @@ describe("the relay", () => {
     const download = await transport.send({ method: "GET", url: "https://echo.test/download/a.bin?x=1" });
     expect(JSON.parse(new TextDecoder().decode(download.body))).toMatchObject({ url: "/download/a.bin?x=1" });
     expect(form.setCookies).toEqual(["a=1; Path=/", "b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT"]);
+  });
+
+  it("fetches a download address the services handed out, only on their origins and without a session", async () => {
+    const echoOrigin = new URL(echoUrl).origin;
+    const transport = new RelayHttpTransport({}, `${hostUrl}/relay`);
+    const download = await transport.send({
+      method: "GET",
+      url: `${echoOrigin}/download/app/1.2.0.apk?x=1`,
+      headers: { cookie: "tolv_session=abc" },
+    });
+    expect(download.status).toBe(200);
+    const echoed = JSON.parse(new TextDecoder().decode(download.body));
+    expect(echoed).toMatchObject({ url: "/download/app/1.2.0.apk?x=1" });
+    expect(echoed.cookie).toBeUndefined();
+    expect(download.setCookies).toEqual([]);
+    const elsewhere = await transport.send({ method: "GET", url: "https://elsewhere.test/download/a.apk" });
+    expect(elsewhere.status).toBe(404);
+    await expect(transport.send({ method: "POST", url: "https://elsewhere.test/x" })).rejects.toThrow(
+      "no relay",
+    );
   });
 });

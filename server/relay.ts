@@ -1,5 +1,5 @@
 import { pipeline, Readable, Transform } from "node:stream";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import {
   relayErrorHeader,
@@ -14,6 +14,8 @@ export interface RelayOptions {
   timeoutMs?: number;
   /** The body is cut off when no chunk came for this long; a long download goes on while data flows. */
   silenceMs?: number;
+  /** Further origins that /relay/download may fetch from (the services' own are always allowed). */
+  downloadOrigins?: string[];
 }
 
 const forwardedRequestHeaders = ["content-type", "accept"];
@@ -26,6 +28,10 @@ const forwardedResponseHeaders = [
 ];
 
 /**
+ * /relay/download?url=<address>: a plain GET of a download address that the services hand out
+ * (an application package, say), only on the services' origins and the configured download hosts,
+ * and without any session.
+ *
  * /relay/<service>/<path>: forwards GET and POST to the configured origin of the service, moving the
  * session from its own header into `cookie` and the answer's set-cookie values into a header the page
  * can read. The page's own cookies never leave, and nothing of a cookie or a body is logged.
@@ -36,6 +42,10 @@ export function relay(options: RelayOptions) {
   const origins = new Map(
     Object.entries(options.services).map(([name, origin]) => [name, new URL(origin).origin]),
   );
+  const downloadOrigins = new Set([
+    ...origins.values(),
+    ...(options.downloadOrigins ?? []).map((origin) => new URL(origin).origin),
+  ]);
   return async (app: FastifyInstance): Promise<void> => {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser(
@@ -43,6 +53,20 @@ export function relay(options: RelayOptions) {
       { parseAs: "buffer", bodyLimit: 32 * 1024 * 1024 },
       (_request, body, done) => done(null, body),
     );
+
+    app.get("/relay/download", async (request, reply) => {
+      const address = (request.query as Record<string, unknown>).url;
+      let target: URL | undefined;
+      try {
+        target = typeof address === "string" ? new URL(address) : undefined;
+      } catch {
+        target = undefined;
+      }
+      if (!target || !downloadOrigins.has(target.origin) || target.pathname.startsWith("/__standin")) {
+        return reply.code(404).send({ error: "no such download" });
+      }
+      return forward(request, reply, target, new Headers(), false);
+    });
 
     app.route({
       method: ["GET", "POST"],
@@ -65,68 +89,78 @@ export function relay(options: RelayOptions) {
         }
         const session = request.headers[relaySessionHeader];
         headers.set("cookie", typeof session === "string" ? session : "");
-
-        const abort = new AbortController();
-        const timer = setTimeout(() => abort.abort(new Error("timeout")), timeoutMs);
-        // The page gave up (its own time-out, or it left): stop waiting for the service too.
-        reply.raw.once("close", () => {
-          if (!reply.raw.writableFinished) abort.abort(new Error("client gone"));
-        });
-        let upstream: Response;
-        try {
-          upstream = await fetch(target, {
-            method: request.method,
-            headers,
-            body:
-              request.method === "POST" && Buffer.isBuffer(request.body)
-                ? new Uint8Array(request.body)
-                : undefined,
-            signal: abort.signal,
-            redirect: "manual",
-          });
-        } catch {
-          clearTimeout(timer);
-          const timedOut = abort.signal.aborted && (abort.signal.reason as Error)?.message === "timeout";
-          return reply
-            .code(timedOut ? 504 : 502)
-            .header(relayErrorHeader, timedOut ? "timeout" : "unreachable")
-            .send({
-              error: timedOut ? "the service did not answer in time" : "the service could not be reached",
-            });
-        }
-        reply.code(upstream.status);
-        for (const name of forwardedResponseHeaders) {
-          const value = upstream.headers.get(name);
-          if (value !== null) reply.header(name, value);
-        }
-        // fetch has already undone any content encoding, so a length is only true without one.
-        const length = upstream.headers.get("content-length");
-        if (length !== null && !upstream.headers.get("content-encoding"))
-          reply.header("content-length", length);
-        const cookies = upstream.headers.getSetCookie();
-        if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
-        clearTimeout(timer);
-        if (!upstream.body) return reply.send();
-        const stream = Readable.fromWeb(upstream.body as import("node:stream/web").ReadableStream);
-        // Silence between chunks cuts the answer off; the page then sees a body shorter than announced.
-        let silence: ReturnType<typeof setTimeout> | undefined;
-        const watch = () => {
-          clearTimeout(silence);
-          silence = setTimeout(() => {
-            abort.abort(new Error("silent"));
-            watched.destroy(new Error("the service went silent"));
-          }, silenceMs);
-        };
-        const watched = new Transform({
-          transform(chunk, _encoding, done) {
-            watch();
-            done(null, chunk);
-          },
-        });
-        watch();
-        pipeline(stream, watched, () => clearTimeout(silence));
-        return reply.send(watched);
+        return forward(request, reply, target, headers, true);
       },
     });
+
+    /** `withSession`: the service's set-cookie values go back to the page; a download has none to give. */
+    async function forward(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      target: URL,
+      headers: Headers,
+      withSession: boolean,
+    ) {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(new Error("timeout")), timeoutMs);
+      // The page gave up (its own time-out, or it left): stop waiting for the service too.
+      reply.raw.once("close", () => {
+        if (!reply.raw.writableFinished) abort.abort(new Error("client gone"));
+      });
+      let upstream: Response;
+      try {
+        upstream = await fetch(target, {
+          method: request.method,
+          headers,
+          body:
+            request.method === "POST" && Buffer.isBuffer(request.body)
+              ? new Uint8Array(request.body)
+              : undefined,
+          signal: abort.signal,
+          redirect: "manual",
+        });
+      } catch {
+        clearTimeout(timer);
+        const timedOut = abort.signal.aborted && (abort.signal.reason as Error)?.message === "timeout";
+        return reply
+          .code(timedOut ? 504 : 502)
+          .header(relayErrorHeader, timedOut ? "timeout" : "unreachable")
+          .send({
+            error: timedOut ? "the service did not answer in time" : "the service could not be reached",
+          });
+      }
+      reply.code(upstream.status);
+      for (const name of forwardedResponseHeaders) {
+        const value = upstream.headers.get(name);
+        if (value !== null) reply.header(name, value);
+      }
+      // fetch has already undone any content encoding, so a length is only true without one.
+      const length = upstream.headers.get("content-length");
+      if (length !== null && !upstream.headers.get("content-encoding"))
+        reply.header("content-length", length);
+      const cookies = withSession ? upstream.headers.getSetCookie() : [];
+      if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
+      clearTimeout(timer);
+      if (!upstream.body) return reply.send();
+      const stream = Readable.fromWeb(upstream.body as import("node:stream/web").ReadableStream);
+      // Silence between chunks cuts the answer off; the page then sees a body shorter than announced.
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        clearTimeout(silence);
+        silence = setTimeout(() => {
+          abort.abort(new Error("silent"));
+          watched.destroy(new Error("the service went silent"));
+        }, silenceMs);
+      };
+      const watched = new Transform({
+        transform(chunk, _encoding, done) {
+          watch();
+          done(null, chunk);
+        },
+      });
+      watch();
+      pipeline(stream, watched, () => clearTimeout(silence));
+      return reply.send(watched);
+    }
   };
 }

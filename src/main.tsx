@@ -2,7 +2,6 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
-import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { startApplication } from "./startApplication";
@@ -18,7 +17,6 @@ const platform = createBrowserPlatform({
 startApplication(platform, () => {
   if (isDemoMode()) {
     installTestHooks(window as unknown as Record<string, unknown>);
-    installAccountTestHooks(window as unknown as Record<string, unknown>);
   }
   createRoot(container).render(<AppRoot platform={platform} />);
 }).catch((error: unknown) => {

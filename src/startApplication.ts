@@ -3,6 +3,7 @@ import { installDevicePages } from "./device_link/pages/installDevicePages";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installFirmwarePages } from "./firmware/installFirmwarePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
+import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import type { Platform } from "./platform/Platform";
 import { installScreenServices } from "./screen/installScreenServices";
@@ -18,6 +19,7 @@ export function installSubsystems(): void {
   installFeaturePages();
   installFirmwarePages();
   installSharingDialogs();
+  installOnlinePages();
 }
 
 /** The application's start-up on the given ports: the seams, then persistence and the root view. */

@@ -1,7 +1,3 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
-import { fileURLToPath } from "node:url";
-import { launchBrowser } from "../../e2e/browser";
 import { type AssetDrawing, renderAssets } from "./renderAssets";
 
 // Pictures of the home page, the device list and cards, the add-device and scan sheets and the
@@ -129,47 +125,3 @@ const drawings: AssetDrawing[] = [
 ];
 
 await renderAssets(drawings);
-
-// The user guides the device menu opens, one short PDF per model that has one.
-const guides = [
-  { path: "assets/pdf/TW4.pdf", model: "TW4", kind: "true wireless earbuds" },
-  { path: "assets/pdf/Kv52.pdf", model: "Kv52", kind: "wireless gaming headset" },
-  { path: "assets/pdf/Qt73.pdf", model: "Qt73", kind: "gaming headset with screens" },
-];
-
-function guideHtml(model: string, kind: string): string {
-  const steps = [
-    "Charge the headset fully before its first use.",
-    "Switch Bluetooth on in the phone's settings and pair the headset there for audio.",
-    `Open the Tolv application, tap "Add Device", choose ${model} and keep the headset close to the phone.`,
-    "Once connected, tap the device in the list to adjust sound, lighting and the other settings.",
-    "To update the firmware, keep the headset connected and charged until the update has finished.",
-  ];
-  return `<html><body style="font-family: Arial, sans-serif; margin: 48px; color: #111">
-    <div style="display:flex;align-items:center;gap:16px">
-      <svg width="54" height="45" viewBox="0 0 108 89">${logoMark}</svg>
-      <div><div style="font-size:28px;font-weight:700">${model} User Guide</div>
-      <div style="color:#989898;font-size:14px">Tolv ${kind}</div></div>
-    </div>
-    <hr style="border:none;border-top:3px solid ${green};margin:24px 0">
-    <h2 style="font-size:18px">Getting started</h2>
-    <ol style="font-size:14px;line-height:1.7">${steps.map((step) => `<li>${step}</li>`).join("")}</ol>
-    <h2 style="font-size:18px">Care</h2>
-    <p style="font-size:14px;line-height:1.7">Keep the headset dry, away from heat, and store it in its case when not in use.</p>
-  </body></html>`;
-}
-
-const logoMark = `<rect x="4" y="4" width="100" height="81" rx="18" fill="#000"/><path d="M26 28h56v10H59v33H49V38H26z" fill="${green}"/>`;
-
-const browser = await launchBrowser();
-try {
-  const page = await browser.newPage();
-  for (const guide of guides) {
-    await page.setContent(guideHtml(guide.model, guide.kind));
-    const target = fileURLToPath(new URL(`../../public/${guide.path}`, import.meta.url));
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, await page.pdf({ format: "A5", printBackground: true }));
-  }
-} finally {
-  await browser.close();
-}

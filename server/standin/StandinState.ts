@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { type AppRelease, seedAppRelease } from "./appRelease";
 import type { Fault } from "./faults";
 import { coolerProductIds, firmwarePackagePath } from "./firmwarePackages";
 import { hashPassword } from "./passwords";
@@ -81,6 +82,7 @@ export class StandinState {
   readonly sharedFiles = new Map<string, Uint8Array>();
   /** shared file id -> ids of the users who like it */
   readonly sharedLikes = new Map<number, Set<number>>();
+  appRelease: AppRelease = seedAppRelease();
   private nextUserId = 1000;
   private nextSharedImageId = 1;
   /** Seconds of the next stored file's time stamp; one apart, so "newest first" is well defined. */

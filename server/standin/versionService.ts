@@ -1,5 +1,6 @@
 import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
+import { appReleaseRoutes } from "./appRelease";
 import { ErrorCode, envelopeRoute, fail, ok, takeFault } from "./envelope";
 import { firmwarePackage } from "./firmwarePackages";
 import type { StandinState } from "./StandinState";
@@ -45,6 +46,7 @@ export function versionService(state: StandinState) {
       if (fault?.chunkDelayMs) return reply.send(Readable.from(slowChunks(body, fault.chunkDelayMs)));
       return reply.send(Buffer.from(body));
     });
+    await app.register(appReleaseRoutes(state));
   };
 }
 

@@ -27,6 +27,7 @@ import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppTabBar, TabController } from "./ui/AppTabBar";
 import { AppText } from "./ui/AppText";
 import { colours } from "./ui/colours";
+import { showModalDialog } from "./ui/dialogs";
 import { showToast } from "./ui/loadingOverlay";
 import { pushPage } from "./ui/navigation";
 import { u } from "./units";
@@ -58,10 +59,11 @@ function pushRegistered(page: ReactElement | undefined): void {
   else showToast(textFeatureNotAvailableYet());
 }
 
-/** `openUserGuide`: the document of the assets in the user-guide page. */
-export function openUserGuide(assetPath: string): void {
-  const UserGuidePage = deviceMenuPage("UserGuidePage");
-  pushRegistered(UserGuidePage && <UserGuidePage assetPath={assetPath} />);
+/** `showUserGuide`: the document of the assets in the user-guide dialog over the page. */
+export function showUserGuide(assetPath: string): void {
+  const UserGuideDialog = deviceMenuPage("UserGuideDialog");
+  if (UserGuideDialog) void showModalDialog(() => <UserGuideDialog assetPath={assetPath} />);
+  else showToast(textFeatureNotAvailableYet());
 }
 
 /** The menu actions for the link of the selected tab. */
@@ -89,7 +91,7 @@ export async function handleDeviceMenuSelection(value: string, link: DeviceLink)
     }
     case DeviceMenuValue.userGuide: {
       const path = userGuidePath(link.name);
-      if (path) openUserGuide(path);
+      if (path) showUserGuide(path);
       else showToast(textFeatureNotAvailableYet());
       return;
     }

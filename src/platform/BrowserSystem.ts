@@ -1,4 +1,10 @@
-import type { PermissionStatus, PhoneLocale, RuntimePermission, System } from "./System";
+import type {
+  PackageInstallOutcome,
+  PermissionStatus,
+  PhoneLocale,
+  RuntimePermission,
+  System,
+} from "./System";
 
 export function parseLocaleTag(tag: string): PhoneLocale {
   try {
@@ -47,6 +53,10 @@ const askBeforeClosing = (event: BeforeUnloadEvent) => {
   event.returnValue = "";
 };
 
+/** The version the build stamps from the package's own. */
+export const buildAppVersion: string =
+  typeof __TOLV_APP_VERSION__ === "string" ? __TOLV_APP_VERSION__ : "0.0.0";
+
 export class BrowserSystem implements System {
   private awake = false;
   private sentinel: WakeLockSentinelLike | undefined;
@@ -54,6 +64,7 @@ export class BrowserSystem implements System {
   constructor(
     private readonly queryPermission: PermissionQuery = queryBrowserPermission,
     private readonly requestWakeLock: WakeLockRequest | undefined = browserWakeLock(),
+    private readonly version: string = buildAppVersion,
   ) {}
 
   async lockPortrait(): Promise<void> {
@@ -148,5 +159,34 @@ export class BrowserSystem implements System {
       },
       () => {},
     );
+  }
+
+  appVersion(): string {
+    return this.version;
+  }
+
+  /** Saving a file needs no permission. */
+  async requestInstallPermission(): Promise<boolean> {
+    return true;
+  }
+
+  /** A web page cannot install a package: it offers the file for saving, to be installed by hand. */
+  async installPackage(fileName: string, bytes: Uint8Array): Promise<PackageInstallOutcome> {
+    const url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/vnd.android.package-archive" }),
+    );
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = fileName;
+    link.style.display = "none";
+    document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      // The browser has taken the file by the time the click returns; keep the URL a moment anyway.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    }
+    return "savedAsFile";
   }
 }

@@ -1,4 +1,10 @@
-import type { PermissionStatus, PhoneLocale, RuntimePermission, System } from "./System";
+import type {
+  PackageInstallOutcome,
+  PermissionStatus,
+  PhoneLocale,
+  RuntimePermission,
+  System,
+} from "./System";
 
 /**
  * A scriptable system for tests: set the SDK level, what each permission request answers, whether the
@@ -25,6 +31,12 @@ export class FakeSystem implements System {
   clipboard: string | undefined;
   screenAwake = false;
   closingWarned = false;
+  version = "1.0.0";
+  installPermission = true;
+  installOutcome: PackageInstallOutcome = "installerOpened";
+  /** Thrown by the installer, as a broken package would make it. */
+  installError: Error | undefined;
+  readonly installRequests: { fileName: string; size: number }[] = [];
   private readonly localeListeners = new Set<() => void>();
 
   async lockPortrait(): Promise<void> {
@@ -111,5 +123,19 @@ export class FakeSystem implements System {
 
   warnBeforeClosing(on: boolean): void {
     this.closingWarned = on;
+  }
+
+  appVersion(): string {
+    return this.version;
+  }
+
+  async requestInstallPermission(): Promise<boolean> {
+    return this.installPermission;
+  }
+
+  async installPackage(fileName: string, bytes: Uint8Array): Promise<PackageInstallOutcome> {
+    this.installRequests.push({ fileName, size: bytes.length });
+    if (this.installError) throw this.installError;
+    return this.installOutcome;
   }
 }

@@ -1,3 +1,4 @@
+import type { AssetSource } from "./AssetSource";
 import type { BleCentral } from "./BleCentral";
 import type { FileStore } from "./FileStore";
 import type { FrameScheduler } from "./FrameScheduler";
@@ -18,4 +19,5 @@ export interface Platform {
   history?: NavigationHistory;
   ble: BleCentral;
   http: HttpTransport;
+  assets: AssetSource;
 }

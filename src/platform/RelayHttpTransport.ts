@@ -16,11 +16,16 @@ export class RelayHttpTransport implements HttpTransport {
     private readonly relayBase = "/relay",
   ) {}
 
-  relayUrl(url: string): string {
+  /**
+   * A service's own address goes to its relay path; a GET of any other address (a download the
+   * service handed out) to the relay's download route, which allows only its configured hosts.
+   */
+  relayUrl(url: string, method: HttpRequest["method"] = "POST"): string {
     const target = new URL(url);
     const service = this.services[target.origin];
-    if (!service) throw new HttpTransportError("failed", `no relay for ${target.origin}`);
-    return `${this.relayBase}/${service}${target.pathname}${target.search}`;
+    if (service) return `${this.relayBase}/${service}${target.pathname}${target.search}`;
+    if (method === "GET") return `${this.relayBase}/download?url=${encodeURIComponent(target.href)}`;
+    throw new HttpTransportError("failed", `no relay for ${target.origin}`);
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -32,7 +37,7 @@ export class RelayHttpTransport implements HttpTransport {
     }
     if (encoded.contentType) headers.set("content-type", encoded.contentType);
     try {
-      const response = await fetch(this.relayUrl(request.url), {
+      const response = await fetch(this.relayUrl(request.url, request.method), {
         method: request.method,
         headers,
         body: encoded.body,

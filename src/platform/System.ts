@@ -18,6 +18,12 @@ export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
 /** From this SDK level on, Bluetooth has its own permissions instead of the location permission. */
 export const bluetoothPermissionSdkLevel = 31;
 
+/**
+ * What the platform did with a package handed to its installer: opened the system installer, or,
+ * where nothing can install one (a browser), offered the file for saving.
+ */
+export type PackageInstallOutcome = "installerOpened" | "savedAsFile";
+
 export interface System {
   /** Portrait up and portrait down; rejects when the platform refuses. */
   lockPortrait(): Promise<void>;
@@ -49,4 +55,11 @@ export interface System {
   keepScreenAwake(on: boolean): void;
   /** While on, closing or reloading the application asks the user first. */
   warnBeforeClosing(on: boolean): void;
+
+  /** The installed application's version text, from its package information. */
+  appVersion(): string;
+  /** Asks for the permission to install packages; true when granted. */
+  requestInstallPermission(): Promise<boolean>;
+  /** Hands a downloaded application package to the system; rejects when the platform fails. */
+  installPackage(fileName: string, bytes: Uint8Array): Promise<PackageInstallOutcome>;
 }

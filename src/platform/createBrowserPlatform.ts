@@ -2,6 +2,7 @@ import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
+import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
@@ -33,6 +34,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
+    assets: new FetchAssetSource(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { SimulatedCentral } from "../../sim/SimulatedCentral";
+import { MemoryAssetSource } from "./AssetSource";
 import { FakeSystem } from "./FakeSystem";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -15,6 +16,7 @@ export interface TestPlatform extends Platform {
   system: FakeSystem;
   history: MemoryHistory;
   ble: SimulatedCentral;
+  assets: MemoryAssetSource;
 }
 
 let databaseCount = 0;
@@ -30,6 +32,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     history: new MemoryHistory(),
     ble: new SimulatedCentral(),
     http: new ScriptedHttpTransport(),
+    assets: new MemoryAssetSource(),
     ...overrides,
   };
 }

@@ -20,8 +20,8 @@ export interface DeviceMenuPageComponents {
   PersonalSpacePage: ComponentType<{ link: ScreenHeadsetLink }>;
   ScheduledShutdownPage: ComponentType<{ link: CoolerLink }>;
   LightingOnlyModePage: ComponentType<{ link: CoolerLink }>;
-  /** Shows a PDF document of the assets. */
-  UserGuidePage: ComponentType<{ assetPath: string }>;
+  /** Shows a PDF document of the assets, as a dialog over the page. */
+  UserGuideDialog: ComponentType<{ assetPath: string }>;
   /** The settings ("My") page of the home page's title bar. */
   SettingsPage: ComponentType;
   /** The internal firmware test page, reached by five taps on "Connected" in test mode. */

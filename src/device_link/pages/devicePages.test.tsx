@@ -34,7 +34,7 @@ function LightingOnlyModePage() {
   return <OpenedPage name="desk" />;
 }
 
-function UserGuidePage({ assetPath }: { assetPath: string }) {
+function UserGuideDialog({ assetPath }: { assetPath: string }) {
   return <OpenedPage name={assetPath} />;
 }
 
@@ -49,7 +49,7 @@ afterEach(() => {
     UpgradeTestPage: undefined,
     ScheduledShutdownPage: undefined,
     LightingOnlyModePage: undefined,
-    UserGuidePage: undefined,
+    UserGuideDialog: undefined,
   });
 });
 
@@ -244,7 +244,7 @@ describe("device menu", () => {
       (link as unknown as CoolerLink).parameterStore.firmwareInfo = { major, minor, patch };
     }
     const pages = openedPages;
-    registerDeviceMenuPages({ ScheduledShutdownPage, LightingOnlyModePage, UserGuidePage });
+    registerDeviceMenuPages({ ScheduledShutdownPage, LightingOnlyModePage, UserGuideDialog });
     act(() => pushPage(<DeviceMenuPage remoteId="D1" isHeadset={isHeadset} />));
     await screen.findByTestId("device-menu-page");
     return pages;

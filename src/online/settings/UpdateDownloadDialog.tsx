@@ -1,0 +1,70 @@
+import { useEffect } from "react";
+import { useModel } from "../../app/ChangeNotifier";
+import type { RouteHandle } from "../../app/ui/AppNavigator";
+import { colours } from "../../app/ui/colours";
+import { showPlainDialog } from "../../app/ui/dialogs";
+import { showMessage } from "../../app/ui/messages";
+import { u } from "../../app/units";
+import { upgradeLogoPath } from "../../firmware/pages/UpgradeProgressView";
+import { appUpdater } from "../AppUpdater";
+
+const barWidth = 200;
+
+/** The download dialog; with an empty address it only shows the progress of the download running. */
+export function openUpdateDownloadDialog(version: string, apkAddress = ""): Promise<unknown> {
+  return showPlainDialog((route) => (
+    <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />
+  ));
+}
+
+export function UpdateDownloadDialog({
+  apkAddress,
+  version,
+  route,
+}: {
+  apkAddress: string;
+  version: string;
+  route: RouteHandle;
+}) {
+  const updater = appUpdater();
+  const progress = useModel(updater.progressNotifier).value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: started once, when the dialog is first shown
+  useEffect(() => {
+    void updater.startApkDownload(apkAddress, version, {
+      get isShown() {
+        return route.isOpen;
+      },
+      close: () => route.close(),
+      showMessage,
+    });
+  }, []);
+  const fill = Math.min(1, Math.max(0, progress));
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <img src={upgradeLogoPath} alt="" style={{ width: u(91), height: u(74), objectFit: "contain" }} />
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fill * 100)}
+        style={{
+          marginTop: u(10),
+          width: u(barWidth),
+          height: u(12),
+          borderRadius: u(6),
+          background: colours.hintGrey,
+          overflow: "hidden",
+        }}
+      >
+        <div
+          style={{
+            width: `${fill * 100}%`,
+            height: "100%",
+            borderRadius: u(6),
+            background: colours.appGreen,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
