@@ -1,13 +1,18 @@
 import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
+import { BrowserFilePicker } from "./BrowserFilePicker";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
+import { CanvasImageCompressor } from "./CanvasImageCompressor";
+import { FetchAssetReader } from "./FetchAssetReader";
 import { AnimationFrameScheduler } from "./FrameScheduler";
+import { HtmlVideoPlayers } from "./HtmlVideoPlayers";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
 import { OpfsFileStore } from "./OpfsFileStore";
 import type { Platform } from "./Platform";
 import { RelayHttpTransport } from "./RelayHttpTransport";
+import { WasmFfmpeg } from "./WasmFfmpeg";
 import { WebBluetoothCentral } from "./WebBluetoothCentral";
 import type { WebBluetooth } from "./webBluetoothTypes";
 
@@ -24,15 +29,22 @@ export function isDemoMode(): boolean {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
+  const files = new OpfsFileStore();
+  const assets = new FetchAssetReader();
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
-    files: new OpfsFileStore(),
+    files,
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
+    ffmpeg: new WasmFfmpeg(files),
+    picker: new BrowserFilePicker(files),
+    assets,
+    video: new HtmlVideoPlayers(files, assets),
+    images: new CanvasImageCompressor(),
   };
 }
 
