@@ -1,13 +1,13 @@
 import { createReadStream } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 /** The development server serves the FFmpeg core where the host does (server/ffmpegCore.ts). */
 function ffmpegCoreInDevelopment(): Plugin {
-  const folder = dirname(fileURLToPath(import.meta.resolve("@ffmpeg/core")));
+  const folder = join(dirname(createRequire(import.meta.url).resolve("@ffmpeg/core")), "..", "esm");
   const types: Record<string, string> = {
     "ffmpeg-core.js": "text/javascript",
     "ffmpeg-core.wasm": "application/wasm",

@@ -1,5 +1,5 @@
-import { dirname } from "node:path";
-import { fileURLToPath } from "node:url";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 
@@ -9,7 +9,8 @@ const coreFiles = new Set(["ffmpeg-core.js", "ffmpeg-core.wasm"]);
 
 /** The installed package's ES module build: the core script and its WebAssembly beside it. */
 export function ffmpegCoreFolder(): string {
-  return dirname(fileURLToPath(import.meta.resolve("@ffmpeg/core")));
+  // Resolved as a CommonJS package gives the UMD build; the ES module build sits beside it.
+  return join(dirname(createRequire(import.meta.url).resolve("@ffmpeg/core")), "..", "esm");
 }
 
 /** Serves the two core files straight from the installed package, nothing else of it. */

@@ -1,18 +1,15 @@
 import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
-import { BrowserFilePicker } from "./BrowserFilePicker";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
-import { CanvasImageCompressor } from "./CanvasImageCompressor";
+import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetReader } from "./FetchAssetReader";
 import { AnimationFrameScheduler } from "./FrameScheduler";
-import { HtmlVideoPlayers } from "./HtmlVideoPlayers";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
 import { OpfsFileStore } from "./OpfsFileStore";
 import type { Platform } from "./Platform";
 import { RelayHttpTransport } from "./RelayHttpTransport";
-import { WasmFfmpeg } from "./WasmFfmpeg";
 import { WebBluetoothCentral } from "./WebBluetoothCentral";
 import type { WebBluetooth } from "./webBluetoothTypes";
 
@@ -40,11 +37,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
-    ffmpeg: new WasmFfmpeg(files),
-    picker: new BrowserFilePicker(files),
     assets,
-    video: new HtmlVideoPlayers(files, assets),
-    images: new CanvasImageCompressor(),
+    ...deferredMediaPorts(files, assets),
   };
 }
 

@@ -1,4 +1,5 @@
 import { decompressFrame, parseGIF } from "gifuct-js";
+import "./pakoForUpng";
 import UPNG from "upng-js";
 
 /** A GIF read as whole frames: each one as it shows on screen, with the GIF's own delay. */
