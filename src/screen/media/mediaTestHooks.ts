@@ -1,6 +1,7 @@
 import { platform } from "../../app/platformAccess";
 import { deviceManager } from "../../device_link/DeviceManager";
 import { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import type { FfmpegArgument } from "../../platform/Ffmpeg";
 import { joinPath } from "../../platform/FileStore";
 import { convertGifInWorker, startBrowserConversionWorker } from "./convertGifInWorker";
 import { videoClipToGifArguments } from "./ffmpegArguments";
@@ -42,4 +43,36 @@ export async function pickGifAndImport(): Promise<string> {
   } finally {
     await deleteParentFolder(files, picked.path);
   }
+}
+
+/** For the benchmark: one run through the page's FFmpeg, timed; the first run also loads FFmpeg. */
+export async function runFfmpegTimed(
+  args: FfmpegArgument[],
+): Promise<{ ms: number; success: boolean; log: string }> {
+  const { files, ffmpeg } = platform();
+  const started = performance.now();
+  const result = await runFfmpeg({ files, ffmpeg }, args);
+  return { ms: performance.now() - started, success: result.success, log: result.outcome.log.slice(-400) };
+}
+
+/** For the benchmark: fetches files of the page's origin into the page's store. */
+export async function fetchIntoStore(urls: string[], folder: string): Promise<void> {
+  const { files } = platform();
+  for (const url of urls) {
+    const response = await fetch(url);
+    const name = url.slice(url.lastIndexOf("/") + 1);
+    await files.writeBytes(joinPath(folder, name), new Uint8Array(await response.arrayBuffer()));
+  }
+}
+
+/** For the benchmark: one GIF to PNG-animation conversion in its worker, timed. */
+export async function convertGifTimed(gifPath: string): Promise<{ ms: number; result: string | undefined }> {
+  const { files } = platform();
+  const started = performance.now();
+  const result = await convertGifInWorker(
+    { files, startWorker: startBrowserConversionWorker },
+    gifPath,
+    false,
+  );
+  return { ms: performance.now() - started, result };
 }
