@@ -38,11 +38,11 @@ afterAll(async () => {
 /** Starts the hook's pick and answers the file chooser it opens; resolves with what the hook reached. */
 async function pickThrough(page: Page, files: string[]): Promise<string> {
   const chooser = page.waitForEvent("filechooser", { timeout: 20_000 });
-  const result = page.evaluate(() =>
-    (
-      window as never as { __tolvMedia: { pickGifAndImport(): Promise<string> } }
-    ).__tolvMedia.pickGifAndImport(),
-  );
+  const result = page.evaluate(async () => {
+    const hooks = (window as never as { __tolvMedia: () => Promise<{ pickGifAndImport(): Promise<string> }> })
+      .__tolvMedia;
+    return (await hooks()).pickGifAndImport();
+  });
   await (await chooser).setFiles(files);
   return result;
 }
