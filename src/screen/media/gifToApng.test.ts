@@ -4,7 +4,7 @@ import { clearLog, logLines } from "../../app/log";
 import { MemoryFileStore } from "../../platform/MemoryFileStore";
 import type { ConversionWorker } from "./convertGifInWorker";
 import { conversionLimitMs, convertGifInWorker } from "./convertGifInWorker";
-import { composeGif, gifToApng } from "./gifToApng";
+import { composeGif, composeIndexedGif, encodeApng, gifToApng } from "./gifToApng";
 import { type GifWorkerMessage, type GifWorkerReply, gifToApngWorkerEntry } from "./gifToApngWorkerEntry";
 import { encodeTestGif } from "./testing/encodeTestGif";
 
@@ -69,14 +69,39 @@ describe("GIF to PNG animation", () => {
     expect(UPNG.decode(gifToApng(gif).buffer as ArrayBuffer).tabs.acTL?.num_plays).toBe(plays);
   });
 
-  it("refuses a picture too small for the encoder rather than writing a cut-off file", () => {
+  it("a tiny picture: written whole, where the general encoder would cut it off and is refused", () => {
     const tiny = encodeTestGif({
       width: 2,
       height: 2,
       palette: [red, green, blue, black],
       frames: [0, 1, 2].map((index) => ({ width: 2, height: 2, indices: Array(4).fill(index), delay: 5 })),
     });
-    expect(() => gifToApng(tiny)).toThrow("cut short");
+    expect(() => encodeApng(composeGif(tiny))).toThrow("cut short");
+    const png = UPNG.decode(gifToApng(tiny).buffer as ArrayBuffer);
+    expect(png.frames).toHaveLength(3);
+  });
+
+  it("a GIF of more colours than one palette holds goes through the general encoder alike", () => {
+    // Two frames with their own 256-colour tables: 512 colours in all.
+    const shades = (base: number) =>
+      Array.from({ length: 256 }, (_, index): [number, number, number] => [base, index, 255 - index]);
+    const indices = Array.from({ length: 256 }, (_, index) => index);
+    const gif = encodeTestGif({
+      width: 16,
+      height: 16,
+      palette: [red, green],
+      loops: 0,
+      frames: [
+        { width: 16, height: 16, indices, delay: 4, palette: shades(10) },
+        { width: 16, height: 16, indices, delay: 0, palette: shades(200), disposal: 2 },
+      ],
+    });
+    expect(composeIndexedGif(gif)).toBeUndefined();
+    const png = UPNG.decode(gifToApng(gif).buffer as ArrayBuffer);
+    expect(png.tabs.acTL).toEqual({ num_frames: 2, num_plays: 0 });
+    expect(png.frames.map((frame) => frame.delay)).toEqual([40, 0]);
+    const last = new Uint8Array(UPNG.toRGBA8(png)[1]);
+    expect(Array.from(last.subarray(5 * 4, 5 * 4 + 4))).toEqual([200, 5, 250, 255]);
   });
 
   it("the worker's entry answers with the path, and with nothing for a file that is no GIF", async () => {

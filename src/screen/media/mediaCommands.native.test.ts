@@ -1,8 +1,10 @@
+import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearLog, logLines } from "../../app/log";
 import { joinPath } from "../../platform/FileStore";
 import { videoClipToGifArguments } from "./ffmpegArguments";
+import { gifToApngWorkerEntry } from "./gifToApngWorkerEntry";
 import { convertVideoToMp4, extractFirstFrame, framesToGif } from "./mediaCommands";
 import { runFfmpeg, runFfmpegAsync } from "./runFfmpeg";
 import { makeMedia, nativeMediaPorts, probe } from "./testing/nativeMedia";
@@ -107,6 +109,40 @@ describe("the command lines through the Node adapter", () => {
       width: 64,
       height: 64,
     });
+  });
+
+  it("a GIF that ffmpeg wrote becomes a PNG animation that ffmpeg reads back frame for frame", async () => {
+    mkdirSync(ports.files.realPath("/temporary/textFrames_2"), { recursive: true });
+    makeMedia(
+      ports.files,
+      "/temporary/textFrames_2/frame_%04d.png",
+      "testsrc2=size=200x200:rate=24",
+      "-frames:v",
+      "12",
+      "-start_number",
+      "0",
+    );
+    const gif = await framesToGif(ports, 24, "/temporary/textFrames_2/frame_%04d.png");
+    const reply = await gifToApngWorkerEntry(
+      { gifPath: gif ?? "", outputPath: "/temporary/videoTemp/out.png" },
+      ports.files,
+    );
+    expect(reply.result).toBe("/temporary/videoTemp/out.png");
+    expect(probe(ports.files, "/temporary/videoTemp/out.png").streams[0]).toMatchObject({
+      codec_name: "apng",
+      width: 360,
+      height: 360,
+      nb_read_frames: "12",
+    });
+    const frames = (path: string) =>
+      execFileSync(
+        "ffmpeg",
+        ["-v", "error", "-i", ports.files.realPath(path), "-f", "rawvideo", "-pix_fmt", "rgba", "-"],
+        {
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      );
+    expect(frames("/temporary/videoTemp/out.png").equals(frames(gif ?? ""))).toBe(true);
   });
 
   it("a frame past the end of a short animation, which ffmpeg answers with 0 and no file, gives nothing", async () => {

@@ -15,6 +15,8 @@ export interface TestGifFrame {
   /** 0-1 keep, 2 restore to background, 3 restore to previous. */
   disposal?: number;
   transparentIndex?: number;
+  /** The frame's own colour table of 256 entries, in place of the global one. */
+  palette?: [number, number, number][];
 }
 
 export interface TestGif {
@@ -52,9 +54,13 @@ export function encodeTestGif(gif: TestGif): Uint8Array {
     word(frame.top ?? 0);
     word(frame.width);
     word(frame.height);
-    out.push(0);
-    out.push(bits);
-    const data = lzwFixedWidth(frame.indices, bits);
+    const frameBits = frame.palette ? 8 : bits;
+    if (frame.palette) {
+      out.push(0x80 | 7);
+      for (let index = 0; index < 256; index++) out.push(...(frame.palette[index] ?? [0, 0, 0]));
+    } else out.push(0);
+    out.push(frameBits);
+    const data = lzwFixedWidth(frame.indices, frameBits);
     for (let offset = 0; offset < data.length; offset += 255) {
       const block = data.slice(offset, offset + 255);
       out.push(block.length, ...block);
