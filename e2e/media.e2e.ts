@@ -94,4 +94,42 @@ describe("media import", () => {
       await context.close();
     }
   });
+
+  it("a run past its bound is ended, and the next run starts a fresh FFmpeg", async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      const run = (args: string[], limitMs: number) =>
+        page.evaluate(
+          async ([list, limit]) => {
+            type Outcome = { state: string; returnCode?: number; ended?: string; ms: number };
+            const hooks = (
+              window as never as {
+                __tolvMedia: () => Promise<{
+                  runFfmpegLimited(args: string[], ms: number): Promise<Outcome>;
+                }>;
+              }
+            ).__tolvMedia;
+            return (await hooks()).runFfmpegLimited(list as string[], limit as number);
+          },
+          [args, limitMs] as const,
+        );
+      // Loaded first, so the bound below falls on the run itself.
+      expect(await run(["-version"], 60_000)).toMatchObject({ state: "COMPLETED", returnCode: 0 });
+      const endless = await run(
+        ["-f", "lavfi", "-i", "testsrc=size=320x240:rate=25", "-t", "3600", "-f", "null", "-"],
+        1500,
+      );
+      expect(endless).toMatchObject({ state: "FAILED", ended: "timeout" });
+      expect(endless.returnCode).toBeUndefined();
+      const next = await run(
+        ["-f", "lavfi", "-i", "testsrc=size=32x32:rate=5", "-t", "1", "-f", "null", "-"],
+        60_000,
+      );
+      expect(next).toMatchObject({ state: "COMPLETED", returnCode: 0 });
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -76,3 +76,15 @@ export async function convertGifTimed(gifPath: string): Promise<{ ms: number; re
   );
   return { ms: performance.now() - started, result };
 }
+
+/** For end-to-end tests: one run through the page's FFmpeg with the given bound, its outcome as it came. */
+export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: number) {
+  const started = performance.now();
+  const outcome = await platform().ffmpeg.run({ arguments: args, timeLimitMs });
+  return {
+    state: outcome.state,
+    returnCode: outcome.returnCode,
+    ended: outcome.ended,
+    ms: performance.now() - started,
+  };
+}
