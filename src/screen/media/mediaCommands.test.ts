@@ -112,6 +112,19 @@ describe("exportVideoClipToGif", () => {
     expect(editor.exported).toBeUndefined();
   });
 
+  it("a store that cannot make the working folder ends the export as failed, overlay down", async () => {
+    files.makeDirectory = async () => {
+      throw new Error("no space");
+    };
+    const editor = new RecordingEditor(0, 3000);
+    const session = await exportVideoClipToGif({ files, ffmpeg, now }, editor);
+    expect(await session.done).toBe(false);
+    expect(loadingOverlay.content.kind).toBe("none");
+    expect(messenger.current?.text).toBe("导出失败");
+    expect(editor.events).toEqual(["crop", "exporting true", "closed", "exporting false"]);
+    expect(ffmpeg.jobs).toHaveLength(0);
+  });
+
   it("does not hand the GIF on when the page is gone", async () => {
     ffmpeg.handler = async (job) => {
       await writeOutputs(files, job);

@@ -209,7 +209,25 @@ export async function exportVideoClipToGif(
   editor.setProgress(0);
   editor.setExporting(true);
   showLoadingRing(textExporting());
-  const folder = await videoTempFolder(ports.files);
+  const onFinished = (success: boolean, output?: string) => {
+    editor.setExporting(false);
+    if (success && output && editor.isShown()) editor.onGifExported(output);
+  };
+  const onError = (error: Error) => {
+    log(error.message);
+    showMessage(textExportFailed());
+    hideLoading();
+    editor.closePage();
+  };
+  let folder: string;
+  try {
+    folder = await videoTempFolder(ports.files);
+  } catch (error) {
+    // Without its folder the export cannot start; the overlay must not stay up.
+    onError(error instanceof Error ? error : new Error(String(error)));
+    onFinished(false);
+    return { cancel: () => undefined, done: Promise.resolve(false) };
+  }
   const output = joinPath(folder, `${videoTempName}_${Math.floor(now(ports)())}.gif`);
   const lengthMs = exportedClipLengthMs(editor.trimLengthMs);
   const args = videoClipToGifArguments(
@@ -224,16 +242,8 @@ export async function exportVideoClipToGif(
   return runFfmpegAsync(
     ports,
     args,
-    (success) => {
-      editor.setExporting(false);
-      if (success && editor.isShown()) editor.onGifExported(output);
-    },
-    (error) => {
-      log(error.message);
-      showMessage(textExportFailed());
-      hideLoading();
-      editor.closePage();
-    },
+    (success) => onFinished(success, output),
+    onError,
     // The clip is at least 1 s long, so a selection of 0 never divides by 0.
     (statistics) => editor.setProgress(Math.min(1, Math.max(0, statistics.timeMs / lengthMs))),
   );
