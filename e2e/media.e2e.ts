@@ -103,7 +103,13 @@ describe("media import", () => {
       const run = (args: string[], limitMs: number) =>
         page.evaluate(
           async ([list, limit]) => {
-            type Outcome = { state: string; returnCode?: number; ended?: string; ms: number };
+            type Outcome = {
+              state: string;
+              returnCode?: number;
+              ended?: string;
+              lastTimeMs?: number;
+              ms: number;
+            };
             const hooks = (
               window as never as {
                 __tolvMedia: () => Promise<{
@@ -123,6 +129,8 @@ describe("media import", () => {
       );
       expect(endless).toMatchObject({ state: "FAILED", ended: "timeout" });
       expect(endless.returnCode).toBeUndefined();
+      // FFmpeg's progress lines reached the statistics callback while it ran.
+      expect(endless.lastTimeMs).toBeGreaterThan(0);
       const next = await run(
         ["-f", "lavfi", "-i", "testsrc=size=32x32:rate=5", "-t", "1", "-f", "null", "-"],
         60_000,

@@ -1,5 +1,5 @@
 import type { FFmpeg } from "@ffmpeg/ffmpeg";
-import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState, parseStatisticsLine } from "./Ffmpeg";
+import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState } from "./Ffmpeg";
 import { type FileStore, readFileBlob, splitPath } from "./FileStore";
 
 /** Where the host serves the single-thread core from the installed package, on the page's own origin. */
@@ -83,9 +83,11 @@ export class WasmFfmpeg implements Ffmpeg {
         if (line.length === 0) continue;
         lines.push(line);
         job.onLog?.(line);
-        const statistics = parseStatisticsLine(line);
-        if (statistics) job.onStatistics?.(statistics);
       }
+    };
+    // The core reports its position itself, in microseconds, more often than its log's progress lines.
+    const onProgress = ({ time }: { time: number }) => {
+      if (Number.isFinite(time) && time >= 0) job.onStatistics?.({ timeMs: Math.round(time / 1000) });
     };
     const mounts: string[] = [];
     const outputs: { inside: string; path: string }[] = [];
@@ -93,6 +95,7 @@ export class WasmFfmpeg implements Ffmpeg {
       ffmpeg = await Promise.race([this.load(), stopped.then(() => undefined)]);
       if (!ffmpeg) return failed(ended);
       ffmpeg.on("log", onLog);
+      ffmpeg.on("progress", onProgress);
       const argv = await this.prepare(ffmpeg, job, mounts, outputs);
       const code = await Promise.race([ffmpeg.exec(argv), stopped.then(() => undefined)]);
       if (code === undefined) {
@@ -120,6 +123,7 @@ export class WasmFfmpeg implements Ffmpeg {
       job.signal?.removeEventListener("abort", cancel);
       if (ffmpeg) {
         ffmpeg.off("log", onLog);
+        ffmpeg.off("progress", onProgress);
         await this.empty(ffmpeg, mounts).catch(() => {
           this.drop(ffmpeg);
         });

@@ -80,11 +80,20 @@ export async function convertGifTimed(gifPath: string): Promise<{ ms: number; re
 /** For end-to-end tests: one run through the page's FFmpeg with the given bound, its outcome as it came. */
 export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: number) {
   const started = performance.now();
-  const outcome = await platform().ffmpeg.run({ arguments: args, timeLimitMs });
+  let lastTimeMs: number | undefined;
+  const outcome = await platform().ffmpeg.run({
+    arguments: args,
+    timeLimitMs,
+    onStatistics: (statistics) => {
+      lastTimeMs = statistics.timeMs;
+    },
+  });
   return {
     state: outcome.state,
     returnCode: outcome.returnCode,
     ended: outcome.ended,
+    lastTimeMs,
+    log: outcome.log.slice(-2000),
     ms: performance.now() - started,
   };
 }
