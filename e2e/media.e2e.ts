@@ -36,13 +36,14 @@ afterAll(async () => {
 });
 
 /** Starts the hook's pick and answers the file chooser it opens; resolves with what the hook reached. */
-async function pickThrough(page: Page, files: string[]): Promise<string> {
+async function pickThrough(page: Page, files: string[], as: "apng" | "video" = "apng"): Promise<string> {
   const chooser = page.waitForEvent("filechooser", { timeout: 20_000 });
-  const result = page.evaluate(async () => {
-    const hooks = (window as never as { __tolvMedia: () => Promise<{ pickGifAndImport(): Promise<string> }> })
-      .__tolvMedia;
-    return (await hooks()).pickGifAndImport();
-  });
+  const result = page.evaluate(async (kind) => {
+    const hooks = (
+      window as never as { __tolvMedia: () => Promise<{ pickGifAndImport(as: string): Promise<string> }> }
+    ).__tolvMedia;
+    return (await hooks()).pickGifAndImport(kind);
+  }, as);
   await (await chooser).setFiles(files);
   return result;
 }
@@ -79,6 +80,30 @@ describe("media import", () => {
       });
       expect(left.names.some((name) => name.startsWith("pick_"))).toBe(false);
       expect(left.converted).toEqual([expect.stringMatching(/^video_\d+\.png$/)]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a GIF made a video plays in the import page, and the upload animation loads for the hand-over", async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      expect(await pickThrough(page, [gif], "video")).toBe("video");
+      await page.getByTestId("media-import-page").waitFor({ timeout: 30_000 });
+      await page.getByText(/^File size: +\d+\.\d MB$/).waitFor();
+      await page.waitForFunction(() => {
+        const video = document.querySelector(
+          "[data-testid=media-import-video] video",
+        ) as HTMLVideoElement | null;
+        return video !== null && video.videoWidth === 160 && video.loop && video.currentTime > 0;
+      });
+      // No transfer page is registered yet: the animation loaded, so the page says so rather than
+      // "Import Failed", and stays.
+      await page.getByRole("button", { name: "Set as Current Screen" }).click();
+      await page.getByText("This feature is not available yet").waitFor();
+      expect(await page.getByText("Import Failed").count()).toBe(0);
     } finally {
       await context.close();
     }

@@ -5,6 +5,7 @@ import type { FfmpegArgument } from "../../platform/Ffmpeg";
 import { joinPath } from "../../platform/FileStore";
 import { convertGifInWorker, startBrowserConversionWorker } from "./convertGifInWorker";
 import { videoClipToGifArguments } from "./ffmpegArguments";
+import { convertVideoToMp4 } from "./mediaCommands";
 import { replaceWithMediaImportPage } from "./mediaPages";
 import { runFfmpeg } from "./runFfmpeg";
 import { ScreenFileType } from "./ScreenFileType";
@@ -12,15 +13,23 @@ import { deleteParentFolder, gifDurationSeconds, isGifFile, videoTempFolder } fr
 
 /**
  * For end-to-end tests in the demo mode: a picked GIF goes the way a clip from the trim page goes
- * (FFmpeg to a 360 x 360 GIF, the PNG-animation worker) and ends on the media import page.
- * Resolves with what it reached, so a test can tell where a failure happened.
+ * (FFmpeg to a 360 x 360 GIF, the PNG-animation worker) and ends on the media import page; or, as a
+ * video, the way a GIF picked for trimming goes (FFmpeg to MP4). Resolves with what it reached, so a
+ * test can tell where a failure happened.
  */
-export async function pickGifAndImport(): Promise<string> {
+export async function pickGifAndImport(as: "apng" | "video" = "apng"): Promise<string> {
   const { files, picker, ffmpeg } = platform();
   const picked = await picker.pick({ accept: "image/gif" });
   if (!picked) return "cancelled";
+  const link = new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager());
   try {
     if (!(await isGifFile(files, picked.path))) return "not a GIF";
+    if (as === "video") {
+      const video = await convertVideoToMp4({ files, ffmpeg }, picked.path);
+      if (!video) return "ffmpeg failed";
+      replaceWithMediaImportPage(link, video, ScreenFileType.video);
+      return "video";
+    }
     const seconds = await gifDurationSeconds(files, picked.path);
     const output = joinPath(await videoTempFolder(files), `videoTemp_${Date.now()}.gif`);
     const run = await runFfmpeg(
@@ -37,7 +46,6 @@ export async function pickGifAndImport(): Promise<string> {
       false,
     );
     if (apng) await files.delete(output);
-    const link = new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager());
     replaceWithMediaImportPage(link, apng ?? output, apng ? ScreenFileType.apng : ScreenFileType.gif);
     return apng ? "apng" : "gif";
   } finally {
