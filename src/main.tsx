@@ -17,6 +17,9 @@ const platform = createBrowserPlatform({
 startApplication(platform, () => {
   if (isDemoMode()) {
     installTestHooks(window as unknown as Record<string, unknown>);
+    // The media hooks load only when a test asks for them, so the media code stays out of the first load.
+    (window as unknown as Record<string, unknown>).__tolvMedia = () =>
+      import("./screen/media/mediaTestHooks");
   }
   createRoot(container).render(<AppRoot platform={platform} />);
 }).catch((error: unknown) => {

@@ -20,7 +20,7 @@ describe("FetchAssetSource", () => {
     expect(fetched).toEqual(["/assets/pdf/Qt73.pdf", "/assets/pdf/Tn48.pdf"]);
   });
 
-  it.each(["../secret", "assets/../index.html", "/assets/pdf/a.pdf", "assets\\pdf\\a.pdf", "relay/x"])(
+  it.each(["../secret", "assets/../index.html", "//assets/pdf/a.pdf", "assets\\pdf\\a.pdf", "relay/x"])(
     "refuses %j without a request",
     async (path) => {
       const fetch = vi.fn();

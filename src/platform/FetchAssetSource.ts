@@ -1,4 +1,4 @@
-import { AssetReadError, type AssetSource, isAssetPath } from "./AssetSource";
+import { AssetReadError, type AssetSource, isAssetPath, normalisedAssetPath } from "./AssetSource";
 
 export const assetReadTimeoutMs = 20_000;
 
@@ -9,12 +9,16 @@ export class FetchAssetSource implements AssetSource {
     private readonly timeoutMs = assetReadTimeoutMs,
   ) {}
 
+  url(path: string): string {
+    return `${this.base}${normalisedAssetPath(path)}`;
+  }
+
   async read(path: string): Promise<Uint8Array> {
     if (!isAssetPath(path)) throw new AssetReadError(path, "not an asset path");
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await fetch(`${this.base}${path}`, { signal: abort.signal });
+      const response = await fetch(this.url(path), { signal: abort.signal });
       if (!response.ok) throw new AssetReadError(path, `HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     } catch (error) {

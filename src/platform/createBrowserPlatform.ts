@@ -2,6 +2,7 @@ import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
+import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -25,16 +26,19 @@ export function isDemoMode(): boolean {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
+  const files = new OpfsFileStore();
+  const assets = new FetchAssetSource();
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
-    files: new OpfsFileStore(),
+    files,
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
-    assets: new FetchAssetSource(),
+    assets,
+    ...deferredMediaPorts(files, assets),
   };
 }
 

@@ -1,0 +1,368 @@
+import { decompressFrame, parseGIF } from "gifuct-js";
+import "./pakoForUpng";
+import { zlibSync } from "fflate";
+import UPNG from "upng-js";
+
+/** A GIF read as whole frames: each one as it shows on screen, with the GIF's own delay. */
+export interface ComposedGif {
+  width: number;
+  height: number;
+  /** RGBA, width * height * 4 bytes each. */
+  frames: Uint8Array[];
+  /** In milliseconds, exactly as the GIF stores them (hundredths times 10; 0 stays 0). */
+  delaysMs: number[];
+  /** How often the animation plays: 0 for ever, else the count (a GIF without loop block plays once). */
+  plays: number;
+}
+
+/**
+ * Decodes the GIF and composes its frames: each patch is drawn over what the previous frame's
+ * disposal left (kept, cleared to transparent, or restored), transparent pixels letting it through.
+ */
+export function composeGif(bytes: Uint8Array): ComposedGif {
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const gif = parseGIF(buffer);
+  const width = gif.lsd.width;
+  const height = gif.lsd.height;
+  if (width <= 0 || height <= 0) throw new Error("the GIF has no size");
+  const canvas = new Uint8Array(width * height * 4);
+  const frames: Uint8Array[] = [];
+  const delaysMs: number[] = [];
+  let previous: { disposal: number; left: number; top: number; width: number; height: number } | undefined;
+  let saved: Uint8Array | undefined;
+
+  for (const block of gif.frames) {
+    if (!("image" in block)) continue;
+    const patch = decompressFrame(block, gif.gct, true);
+    if (previous?.disposal === 2) clearRect(canvas, width, height, previous);
+    else if (previous?.disposal === 3 && saved) canvas.set(saved);
+    const disposal = "gce" in block ? block.gce.extras.disposal : 0;
+    saved = disposal === 3 ? canvas.slice() : undefined;
+    drawPatch(canvas, width, height, patch.patch, patch.dims);
+    frames.push(canvas.slice());
+    delaysMs.push(("gce" in block ? block.gce.delay : 0) * 10);
+    previous = { disposal, ...patch.dims };
+  }
+  if (frames.length === 0) throw new Error("the GIF has no frames");
+  return { width, height, frames, delaysMs, plays: loopPlays(gif.frames) };
+}
+
+function clearRect(
+  canvas: Uint8Array,
+  width: number,
+  height: number,
+  rect: { left: number; top: number; width: number; height: number },
+): void {
+  const right = Math.min(width, rect.left + rect.width);
+  const bottom = Math.min(height, rect.top + rect.height);
+  for (let y = Math.max(0, rect.top); y < bottom; y++) {
+    canvas.fill(0, (y * width + Math.max(0, rect.left)) * 4, (y * width + right) * 4);
+  }
+}
+
+function drawPatch(
+  canvas: Uint8Array,
+  width: number,
+  height: number,
+  patch: Uint8ClampedArray,
+  dims: { left: number; top: number; width: number; height: number },
+): void {
+  for (let y = 0; y < dims.height; y++) {
+    const canvasY = dims.top + y;
+    if (canvasY < 0 || canvasY >= height) continue;
+    for (let x = 0; x < dims.width; x++) {
+      const canvasX = dims.left + x;
+      if (canvasX < 0 || canvasX >= width) continue;
+      const from = (y * dims.width + x) * 4;
+      if (patch[from + 3] === 0) continue;
+      const to = (canvasY * width + canvasX) * 4;
+      canvas[to] = patch[from];
+      canvas[to + 1] = patch[from + 1];
+      canvas[to + 2] = patch[from + 2];
+      canvas[to + 3] = 255;
+    }
+  }
+}
+
+/** The NETSCAPE block counts repeats after the first play; 0 repeats for ever. */
+function loopPlays(blocks: ReturnType<typeof parseGIF>["frames"]): number {
+  for (const block of blocks) {
+    if (!("application" in block) || !block.application.id.startsWith("NETSCAPE")) continue;
+    // The parser gives the sub-block bytes as an indexed object, not always an array.
+    const data = block.application.blocks as ArrayLike<number>;
+    if (data[0] !== 1 || data[2] === undefined) continue;
+    const repeats = data[1] | (data[2] << 8);
+    return repeats === 0 ? 0 : repeats + 1;
+  }
+  return 1;
+}
+
+/** Encodes the frames as a lossless PNG animation with each frame's delay and the GIF's play count. */
+export function encodeApng(gif: ComposedGif): Uint8Array {
+  const buffers = gif.frames.map(
+    (frame) => frame.buffer.slice(frame.byteOffset, frame.byteOffset + frame.byteLength) as ArrayBuffer,
+  );
+  const png = new Uint8Array(UPNG.encode(buffers, gif.width, gif.height, 0, gif.delaysMs));
+  // The encoder writes into a buffer sized by the frames and drops what does not fit (tiny pictures).
+  if (String.fromCharCode(...png.subarray(png.length - 8, png.length - 4)) !== "IEND") {
+    throw new Error("the PNG animation came out cut short");
+  }
+  return setPlays(png, gif.plays);
+}
+
+/**
+ * The PNG animation of a GIF. A GIF of at most 256 colours over all its frames (every GIF FFmpeg
+ * writes here) is composed and written as an indexed PNG animation directly, which is several times
+ * faster than the general encoder's colour search; any other goes through the general encoder.
+ */
+export function gifToApng(bytes: Uint8Array): Uint8Array {
+  const indexed = composeIndexedGif(bytes);
+  return indexed ? encodeIndexedApng(indexed) : encodeApng(composeGif(bytes));
+}
+
+/** The encoder always writes "for ever" in the animation control chunk: put the GIF's count there. */
+function setPlays(png: Uint8Array, plays: number): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  let offset = 8;
+  while (offset + 12 <= png.length) {
+    const length = view.getUint32(offset);
+    const type = String.fromCharCode(...png.subarray(offset + 4, offset + 8));
+    if (type === "acTL") {
+      view.setUint32(offset + 12, plays);
+      view.setUint32(offset + 8 + length, crc32(png.subarray(offset + 4, offset + 8 + length)));
+      break;
+    }
+    if (type === "IDAT" || type === "fdAT") break;
+    offset += 12 + length;
+  }
+  return png;
+}
+
+let crcTable: Uint32Array | undefined;
+
+function crc32(bytes: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** A GIF composed in palette indices: index 0 is transparent, the others the colours in `palette`. */
+export interface IndexedGif {
+  width: number;
+  height: number;
+  /** RGB per index; index 0 (transparent) is black. */
+  palette: Uint8Array;
+  colourCount: number;
+  frames: Uint8Array[];
+  delaysMs: number[];
+  plays: number;
+}
+
+/** As `composeGif`, in indices of one palette; nothing when the frames hold more than 255 colours. */
+export function composeIndexedGif(bytes: Uint8Array): IndexedGif | undefined {
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const gif = parseGIF(buffer);
+  const width = gif.lsd.width;
+  const height = gif.lsd.height;
+  if (width <= 0 || height <= 0) throw new Error("the GIF has no size");
+  const palette = new Uint8Array(256 * 3);
+  const ids = new Map<number, number>();
+  let colourCount = 1;
+  const canvas = new Uint8Array(width * height);
+  const frames: Uint8Array[] = [];
+  const delaysMs: number[] = [];
+  let previous: { disposal: number; left: number; top: number; width: number; height: number } | undefined;
+  let saved: Uint8Array | undefined;
+
+  for (const block of gif.frames) {
+    if (!("image" in block)) continue;
+    const frame = decompressFrame(block, gif.gct, false);
+    // This frame's palette indices in the one palette, found as they are used (a table lists colours
+    // no pixel shows); -1 marks the transparent index, -2 one not seen yet.
+    const table = frame.colorTable ?? [];
+    const map = new Int16Array(256).fill(-2);
+    if (frame.transparentIndex !== undefined) map[frame.transparentIndex] = -1;
+    const idOf = (index: number): number => {
+      const [red, green, blue] = table[index] ?? [0, 0, 0];
+      const key = (red << 16) | (green << 8) | blue;
+      let id = ids.get(key);
+      if (id === undefined) {
+        if (colourCount >= 256) return -3;
+        id = colourCount++;
+        ids.set(key, id);
+        palette.set([red, green, blue], id * 3);
+      }
+      map[index] = id;
+      return id;
+    };
+    if (previous?.disposal === 2) clearIndexRect(canvas, width, height, previous);
+    else if (previous?.disposal === 3 && saved) canvas.set(saved);
+    const disposal = "gce" in block ? block.gce.extras.disposal : 0;
+    saved = disposal === 3 ? canvas.slice() : undefined;
+    const { left, top, width: frameWidth, height: frameHeight } = frame.dims;
+    const pixels = frame.pixels;
+    for (let y = 0; y < frameHeight; y++) {
+      const canvasY = top + y;
+      if (canvasY < 0 || canvasY >= height) continue;
+      const row = canvasY * width;
+      for (let x = 0; x < frameWidth; x++) {
+        const canvasX = left + x;
+        if (canvasX < 0 || canvasX >= width) continue;
+        const index = pixels[y * frameWidth + x] & 0xff;
+        let id = map[index];
+        if (id === -2) id = idOf(index);
+        if (id === -3) return undefined;
+        if (id >= 0) canvas[row + canvasX] = id;
+      }
+    }
+    frames.push(canvas.slice());
+    delaysMs.push(("gce" in block ? block.gce.delay : 0) * 10);
+    previous = { disposal, ...frame.dims };
+  }
+  if (frames.length === 0) throw new Error("the GIF has no frames");
+  return { width, height, palette, colourCount, frames, delaysMs, plays: loopPlays(gif.frames) };
+}
+
+function clearIndexRect(
+  canvas: Uint8Array,
+  width: number,
+  height: number,
+  rect: { left: number; top: number; width: number; height: number },
+): void {
+  const right = Math.min(width, rect.left + rect.width);
+  const bottom = Math.min(height, rect.top + rect.height);
+  for (let y = Math.max(0, rect.top); y < bottom; y++) {
+    canvas.fill(0, y * width + Math.max(0, rect.left), y * width + right);
+  }
+}
+
+/**
+ * Writes the indexed PNG animation: each frame after the first only as the rectangle that changed,
+ * replacing what was there (no blending), with its own delay in milliseconds.
+ */
+export function encodeIndexedApng(gif: IndexedGif): Uint8Array {
+  const { width, height, frames } = gif;
+  const chunks: Uint8Array[] = [pngSignature];
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 3, 0, 0, 0], 8);
+  chunks.push(chunk("IHDR", header));
+  chunks.push(chunk("PLTE", gif.palette.subarray(0, gif.colourCount * 3)));
+  const alpha = new Uint8Array(gif.colourCount).fill(255);
+  alpha[0] = 0;
+  chunks.push(chunk("tRNS", alpha));
+  const animated = frames.length > 1;
+  if (animated) chunks.push(chunk("acTL", uint32s(frames.length, gif.plays)));
+  let sequence = 0;
+  frames.forEach((frame, index) => {
+    const rect =
+      index === 0 ? { x: 0, y: 0, width, height } : changedRect(frames[index - 1], frame, width, height);
+    const data = zlibSync(rows(frame, width, rect), { level: apngDeflateLevel });
+    if (animated) {
+      const control = new Uint8Array(26);
+      const controlView = new DataView(control.buffer);
+      controlView.setUint32(0, sequence++);
+      controlView.setUint32(4, rect.width);
+      controlView.setUint32(8, rect.height);
+      controlView.setUint32(12, rect.x);
+      controlView.setUint32(16, rect.y);
+      controlView.setUint16(20, Math.min(gif.delaysMs[index], 0xffff));
+      controlView.setUint16(22, 1000);
+      // dispose_op 0 (none), blend_op 0 (source): the rectangle replaces what was there.
+      chunks.push(chunk("fcTL", control));
+    }
+    if (index === 0) chunks.push(chunk("IDAT", data));
+    else {
+      const body = new Uint8Array(4 + data.length);
+      new DataView(body.buffer).setUint32(0, sequence++);
+      body.set(data, 4);
+      chunks.push(chunk("fdAT", body));
+    }
+  });
+  chunks.push(chunk("IEND", new Uint8Array(0)));
+  const total = chunks.reduce((sum, part) => sum + part.length, 0);
+  const png = new Uint8Array(total);
+  let offset = 0;
+  for (const part of chunks) {
+    png.set(part, offset);
+    offset += part.length;
+  }
+  return png;
+}
+
+/** The file goes to the headset over BLE, where every kilobyte counts: level 6 is some 15 % smaller than 4. */
+const apngDeflateLevel = 6;
+
+const pngSignature = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function uint32s(...values: number[]): Uint8Array {
+  const bytes = new Uint8Array(values.length * 4);
+  const view = new DataView(bytes.buffer);
+  for (const [index, value] of values.entries()) view.setUint32(index * 4, value);
+  return bytes;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(12 + data.length);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, data.length);
+  for (let index = 0; index < 4; index++) bytes[4 + index] = type.charCodeAt(index);
+  bytes.set(data, 8);
+  view.setUint32(8 + data.length, crc32(bytes.subarray(4, 8 + data.length)));
+  return bytes;
+}
+
+/** The smallest rectangle holding every pixel that changed; a 1 x 1 corner when none did. */
+function changedRect(
+  before: Uint8Array,
+  after: Uint8Array,
+  width: number,
+  height: number,
+): { x: number; y: number; width: number; height: number } {
+  let top = height;
+  let bottom = -1;
+  let left = width;
+  let right = -1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let first = -1;
+    let last = -1;
+    for (let x = 0; x < width; x++) {
+      if (before[row + x] !== after[row + x]) {
+        if (first < 0) first = x;
+        last = x;
+      }
+    }
+    if (first < 0) continue;
+    if (y < top) top = y;
+    bottom = y;
+    if (first < left) left = first;
+    if (last > right) right = last;
+  }
+  if (bottom < 0) return { x: 0, y: 0, width: 1, height: 1 };
+  return { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/** The rectangle's rows, each behind filter type 0. */
+function rows(
+  frame: Uint8Array,
+  width: number,
+  rect: { x: number; y: number; width: number; height: number },
+): Uint8Array {
+  const out = new Uint8Array((rect.width + 1) * rect.height);
+  for (let y = 0; y < rect.height; y++) {
+    const from = (rect.y + y) * width + rect.x;
+    out.set(frame.subarray(from, from + rect.width), y * (rect.width + 1) + 1);
+  }
+  return out;
+}

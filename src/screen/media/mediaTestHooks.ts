@@ -1,0 +1,107 @@
+import { platform } from "../../app/platformAccess";
+import { deviceManager } from "../../device_link/DeviceManager";
+import { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import type { FfmpegArgument } from "../../platform/Ffmpeg";
+import { joinPath } from "../../platform/FileStore";
+import { convertGifInWorker, startBrowserConversionWorker } from "./convertGifInWorker";
+import { videoClipToGifArguments } from "./ffmpegArguments";
+import { convertVideoToMp4 } from "./mediaCommands";
+import { replaceWithMediaImportPage } from "./mediaPages";
+import { runFfmpeg } from "./runFfmpeg";
+import { ScreenFileType } from "./ScreenFileType";
+import { deleteParentFolder, gifDurationSeconds, isGifFile, videoTempFolder } from "./workingFolders";
+
+/**
+ * For end-to-end tests in the demo mode: a picked GIF goes the way a clip from the trim page goes
+ * (FFmpeg to a 360 x 360 GIF, the PNG-animation worker) and ends on the media import page; or, as a
+ * video, the way a GIF picked for trimming goes (FFmpeg to MP4). Resolves with what it reached, so a
+ * test can tell where a failure happened.
+ */
+export async function pickGifAndImport(as: "apng" | "video" = "apng"): Promise<string> {
+  const { files, picker, ffmpeg } = platform();
+  const picked = await picker.pick({ accept: "image/gif" });
+  if (!picked) return "cancelled";
+  const link = new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager());
+  try {
+    if (!(await isGifFile(files, picked.path))) return "not a GIF";
+    if (as === "video") {
+      const video = await convertVideoToMp4({ files, ffmpeg }, picked.path);
+      if (!video) return "ffmpeg failed";
+      replaceWithMediaImportPage(link, video, ScreenFileType.video);
+      return "video";
+    }
+    const seconds = await gifDurationSeconds(files, picked.path);
+    const output = joinPath(await videoTempFolder(files), `videoTemp_${Date.now()}.gif`);
+    const run = await runFfmpeg(
+      { files, ffmpeg },
+      videoClipToGifArguments(
+        { videoPath: picked.path, trimStartMs: 0, trimLengthMs: seconds * 1000 },
+        output,
+      ),
+    );
+    if (!run.success) return `ffmpeg failed: ${run.outcome.log.slice(-400)}`;
+    const apng = await convertGifInWorker(
+      { files, startWorker: startBrowserConversionWorker },
+      output,
+      false,
+    );
+    if (apng) await files.delete(output);
+    replaceWithMediaImportPage(link, apng ?? output, apng ? ScreenFileType.apng : ScreenFileType.gif);
+    return apng ? "apng" : "gif";
+  } finally {
+    await deleteParentFolder(files, picked.path);
+  }
+}
+
+/** For the benchmark: one run through the page's FFmpeg, timed; the first run also loads FFmpeg. */
+export async function runFfmpegTimed(
+  args: FfmpegArgument[],
+): Promise<{ ms: number; success: boolean; log: string }> {
+  const { files, ffmpeg } = platform();
+  const started = performance.now();
+  const result = await runFfmpeg({ files, ffmpeg }, args);
+  return { ms: performance.now() - started, success: result.success, log: result.outcome.log.slice(-400) };
+}
+
+/** For the benchmark: fetches files of the page's origin into the page's store. */
+export async function fetchIntoStore(urls: string[], folder: string): Promise<void> {
+  const { files } = platform();
+  for (const url of urls) {
+    const response = await fetch(url);
+    const name = url.slice(url.lastIndexOf("/") + 1);
+    await files.writeBytes(joinPath(folder, name), new Uint8Array(await response.arrayBuffer()));
+  }
+}
+
+/** For the benchmark: one GIF to PNG-animation conversion in its worker, timed. */
+export async function convertGifTimed(gifPath: string): Promise<{ ms: number; result: string | undefined }> {
+  const { files } = platform();
+  const started = performance.now();
+  const result = await convertGifInWorker(
+    { files, startWorker: startBrowserConversionWorker },
+    gifPath,
+    false,
+  );
+  return { ms: performance.now() - started, result };
+}
+
+/** For end-to-end tests: one run through the page's FFmpeg with the given bound, its outcome as it came. */
+export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: number) {
+  const started = performance.now();
+  let lastTimeMs: number | undefined;
+  const outcome = await platform().ffmpeg.run({
+    arguments: args,
+    timeLimitMs,
+    onStatistics: (statistics) => {
+      lastTimeMs = statistics.timeMs;
+    },
+  });
+  return {
+    state: outcome.state,
+    returnCode: outcome.returnCode,
+    ended: outcome.ended,
+    lastTimeMs,
+    log: outcome.log.slice(-2000),
+    ms: performance.now() - started,
+  };
+}
