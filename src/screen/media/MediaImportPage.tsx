@@ -37,9 +37,9 @@ const white = { size: 16, weight: 700, colour: colours.white } as const;
 export default function MediaImportPage({ link, file, kind }: MediaImportPageProps) {
   const route = useRoute();
   const { files, video, system } = usePlatform();
-  const [model] = useState(() => {
-    return new MediaImportModel({ files, video, sdkLevel: () => system.sdkLevel() }, file, kind);
-  });
+  const [model] = useState(
+    () => new MediaImportModel({ files, video, sdkLevel: () => system.sdkLevel() }, file, kind),
+  );
   useModel(model);
 
   useEffect(() => {
