@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { usePlatform } from "../../app/AppModels";
 import { useModel } from "../../app/ChangeNotifier";
 import { textFeatureNotAvailableYet } from "../../app/deviceMenuTexts";
-import { platform } from "../../app/platformAccess";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { RoundPreviewFrame } from "../../app/ui/boxes";
@@ -13,7 +13,7 @@ import { showMessage } from "../../app/ui/messages";
 import { replacePage, useRoute } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
-import { readFileBlob } from "../../platform/FileStore";
+import { type FileStore, readFileBlob } from "../../platform/FileStore";
 import { MediaImportModel } from "./MediaImportModel";
 import {
   textFileSize,
@@ -36,10 +36,10 @@ const white = { size: 16, weight: 700, colour: colours.white } as const;
 /** The last stop before the transfer: the finished content in the round preview with its size. */
 export default function MediaImportPage({ link, file, kind }: MediaImportPageProps) {
   const route = useRoute();
-  const [model] = useState(() => {
-    const { files, video, system } = platform();
-    return new MediaImportModel({ files, video, sdkLevel: () => system.sdkLevel() }, file, kind);
-  });
+  const { files, video, system } = usePlatform();
+  const [model] = useState(
+    () => new MediaImportModel({ files, video, sdkLevel: () => system.sdkLevel() }, file, kind),
+  );
   useModel(model);
 
   useEffect(() => {
@@ -89,7 +89,11 @@ export default function MediaImportPage({ link, file, kind }: MediaImportPagePro
             <AppText text={`${textFileSize()} ${model.sizeText}`} style={white} maxLines={1} align="center" />
           </div>
           <RoundPreviewFrame width={280} height={280} bordered borderColour={colours.white}>
-            {kind === ScreenFileType.video ? <VideoPreview model={model} /> : <PicturePreview file={file} />}
+            {kind === ScreenFileType.video ? (
+              <VideoPreview model={model} />
+            ) : (
+              <PicturePreview files={files} file={file} />
+            )}
           </RoundPreviewFrame>
           <div style={{ marginTop: u(50), marginBottom: u(50) }}>
             {filledPillButton(() => void importToTransferPage(), textSetAsCurrentScreen())}
@@ -122,14 +126,14 @@ function VideoPreview({ model }: { model: MediaImportModel }) {
 }
 
 /** GIFs and PNG animations play as pictures do. */
-function PicturePreview({ file }: { file: string }) {
+function PicturePreview({ files, file }: { files: FileStore; file: string }) {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     let objectUrl: string | undefined;
     let gone = false;
     const show = async () => {
       try {
-        const blob = await readFileBlob(platform().files, file);
+        const blob = await readFileBlob(files, file);
         if (gone) return;
         objectUrl = URL.createObjectURL(blob);
         setUrl(objectUrl);
@@ -142,7 +146,7 @@ function PicturePreview({ file }: { file: string }) {
       gone = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [file]);
+  }, [files, file]);
   if (!url) return null;
   return (
     <img
