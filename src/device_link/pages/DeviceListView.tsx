@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
-import { setIndexAndNotify } from "../../app/appModels";
+import { setIndexAndNotify } from "../../app/appModelClasses";
 import { useModel } from "../../app/ChangeNotifier";
 import { DeviceMenuPage } from "../../app/DeviceMenuPage";
 import { textAddDevice } from "../../app/homeTexts";
