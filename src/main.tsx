@@ -1,11 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
-import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
-import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
@@ -13,22 +11,27 @@ import "./app/global.css";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
-const platform = createBrowserPlatform({
-  bleServices: applicationServiceUuids,
-  relayServices: relayServiceNames(),
-});
 
-installMcuUpgradeControllers();
-installScreenServices();
-installFeaturePages();
+async function start(root: HTMLElement): Promise<void> {
+  const platform = await createBrowserPlatform({
+    bleServices: applicationServiceUuids,
+    relayServices: relayServiceNames(),
+  });
 
-main(platform, () => {
+  installMcuUpgradeControllers();
+  installScreenServices();
+  installFeaturePages();
+
   if (isDemoMode()) {
-    installTestHooks(window as unknown as Record<string, unknown>);
-    installAccountTestHooks(window as unknown as Record<string, unknown>);
+    const { installDemoHooks } = await import("./installDemoHooks");
+    installDemoHooks(window as unknown as Record<string, unknown>);
   }
-  createRoot(container).render(<AppRoot platform={platform} />);
-}).catch((error: unknown) => {
+  await main(platform, () => {
+    createRoot(root).render(<AppRoot platform={platform} />);
+  });
+}
+
+start(container).catch((error: unknown) => {
   // Start-up failed before the root view: say so rather than leave an empty page.
   container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
   container.setAttribute("role", "alert");

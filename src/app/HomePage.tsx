@@ -1,9 +1,9 @@
 import { type MouseEvent, useEffect, useState } from "react";
 import { encodeU16Parameter, sendDeviceCommand } from "../device_link/commandWriter";
 import { deviceManager } from "../device_link/DeviceManager";
-import { AddDevicePage } from "../device_link/pages/AddDevicePage";
 import { DeviceListView } from "../device_link/pages/DeviceListView";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
+import { AddDevicePage } from "../device_link/pages/lazyDevicePages";
 import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
 import { useAppModels } from "./AppModels";
 import { DoubleBackToExit, requestApplicationExit } from "./backPressExit";

@@ -1,4 +1,3 @@
-import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
@@ -23,7 +22,11 @@ export function isDemoMode(): boolean {
   return new URLSearchParams(window.location.search).has("sim");
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
+/** The browser's ports; in the demo mode the simulated accessories are loaded first, on demand. */
+export async function createBrowserPlatform(
+  options: BrowserPlatformOptions = { bleServices: [] },
+): Promise<Platform> {
+  const ble = await createBleCentral(options);
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
@@ -31,13 +34,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
-    ble: createBleCentral(options),
+    ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
   };
 }
 
-function createBleCentral(options: BrowserPlatformOptions): BleCentral {
+async function createBleCentral(options: BrowserPlatformOptions): Promise<BleCentral> {
   if (isDemoMode()) {
+    const { createDemoAccessories } = await import("../../sim/demoAccessories");
     const demo = createDemoAccessories();
     // End-to-end tests set faults through it.
     (window as unknown as { __tolvSim: unknown }).__tolvSim = demo;

@@ -18,7 +18,6 @@ import type { DeviceManager } from "../DeviceManager";
 import { isDspUpgradeFlagSet } from "../modelTables";
 import { coolerProductImages, headsetProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
-import { AddDevicePage } from "./AddDevicePage";
 import { deleteSelectedDevices } from "./deleteSelectedDevices";
 import {
   textAudio,
@@ -32,8 +31,8 @@ import {
   textSelectAll,
   textUnselectAll,
 } from "./deviceListTexts";
+import { AddDevicePage, StoredDeviceConnectSheet } from "./lazyDevicePages";
 import { ProductPicture, productImagesOf } from "./ProductPicture";
-import { StoredDeviceConnectSheet } from "./StoredDeviceConnectSheet";
 
 type Selection = Readonly<Record<string, boolean>>;
 
