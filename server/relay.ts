@@ -1,3 +1,4 @@
+import type { IncomingMessage } from "node:http";
 import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 
@@ -6,12 +7,25 @@ import {
   relaySessionHeader,
   relaySetCookieHeader,
 } from "../src/platform/RelayHttpTransport";
+import {
+  BodyLimit,
+  bodyLimitFor,
+  ConcurrencyGate,
+  defaultBodyLimits,
+  isRelayedResponseType,
+  type RelayBodyLimits,
+} from "./relayLimits";
+import { relayTargetPath } from "./relayPath";
 
 export interface RelayOptions {
   /** Service name -> origin it forwards to. Nothing else is reachable through the relay. */
   services: Record<string, string>;
   /** An upstream that has not answered by then gets a 504. */
   timeoutMs?: number;
+  bodyLimits?: RelayBodyLimits;
+  /** Requests forwarded at once, and how many more may wait for a turn before a 503. */
+  maxActive?: number;
+  maxQueued?: number;
 }
 
 const forwardedRequestHeaders = ["content-type", "accept"];
@@ -23,66 +37,104 @@ const forwardedResponseHeaders = [
   "last-modified",
 ];
 
+/** A session header goes on as the cookie only when it is one plain cookie pair. */
+const cookiePair = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+=[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+
 /**
  * /relay/<service>/<path>: forwards GET and POST to the configured origin of the service, moving the
  * session from its own header into `cookie` and the answer's set-cookie values into a header the page
- * can read. The page's own cookies never leave, and nothing of a cookie or a body is logged.
+ * can read. The page's own cookies never leave, and nothing of a cookie or a body is logged. Bodies
+ * stream through under a limit per content type; only JSON and binary answers come back.
  */
 export function relay(options: RelayOptions) {
   const timeoutMs = options.timeoutMs ?? 60_000;
+  const limits = options.bodyLimits ?? defaultBodyLimits;
+  const gate = new ConcurrencyGate(options.maxActive ?? 64, options.maxQueued ?? 1024);
   const origins = new Map(
     Object.entries(options.services).map(([name, origin]) => [name, new URL(origin).origin]),
   );
   return async (app: FastifyInstance): Promise<void> => {
+    // The body stays a stream: it is checked and passed on as it arrives, never held whole.
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser(
-      "*",
-      { parseAs: "buffer", bodyLimit: 32 * 1024 * 1024 },
-      (_request, body, done) => done(null, body),
-    );
+    app.addContentTypeParser("*", (_request, payload, done) => done(null, payload));
 
     app.route({
       method: ["GET", "POST"],
       url: "/relay/:service/*",
       handler: async (request, reply) => {
-        const { service } = request.params as { service: string; "*": string };
-        const origin = origins.get(service);
-        const path = (request.params as Record<string, string>)["*"];
-        if (!origin || path.startsWith("__standin")) {
-          return reply.code(404).send({ error: "no such service" });
-        }
-        const query = request.url.includes("?") ? request.url.slice(request.url.indexOf("?")) : "";
-        const target = new URL(`/${path}${query}`, origin);
-        if (target.origin !== origin) return reply.code(404).send({ error: "no such service" });
+        const refuse = () => reply.code(404).send({ error: "no such service" });
+        // The raw request line, before the router decodes or normalises anything.
+        const raw = request.raw.url ?? "";
+        const queryStart = raw.indexOf("?");
+        const rawPath = queryStart < 0 ? raw : raw.slice(0, queryStart);
+        const query = queryStart < 0 ? "" : raw.slice(queryStart);
+        const match = /^\/relay\/([a-z0-9_-]+)\/(.*)$/.exec(rawPath);
+        const origin = match ? origins.get(match[1]!) : undefined;
+        const path = match ? relayTargetPath(match[2]!) : undefined;
+        if (!origin || !path) return refuse();
+        const target = new URL(`${path}${query}`, origin);
+        if (target.origin !== origin) return refuse();
 
+        let body: Readable | undefined;
+        let limiter: BodyLimit | undefined;
+        const hasBody =
+          request.headers["transfer-encoding"] !== undefined ||
+          Number(request.headers["content-length"] ?? 0) > 0;
+        if (request.method === "POST" && hasBody) {
+          const limit = bodyLimitFor(request.headers["content-type"], limits);
+          if (limit === undefined) return reply.code(415).send({ error: "unsupported body" });
+          const declared = Number(request.headers["content-length"] ?? 0);
+          if (declared > limit) {
+            reply.header("connection", "close");
+            return reply.code(413).send({ error: "the body is too large" });
+          }
+          limiter = new BodyLimit(limit);
+          body = (request.body as IncomingMessage).pipe(limiter);
+        }
+
+        const release = await gate.enter();
+        if (!release) {
+          return reply
+            .code(503)
+            .header(relayErrorHeader, "busy")
+            .header("retry-after", "1")
+            .send({ error: "too many requests at once" });
+        }
         const headers = new Headers();
         for (const name of forwardedRequestHeaders) {
           const value = request.headers[name];
           if (typeof value === "string") headers.set(name, value);
         }
         const session = request.headers[relaySessionHeader];
-        headers.set("cookie", typeof session === "string" ? session : "");
+        headers.set("cookie", typeof session === "string" && cookiePair.test(session) ? session : "");
 
         const abort = new AbortController();
         const timer = setTimeout(() => abort.abort(new Error("timeout")), timeoutMs);
+        const finish = () => {
+          clearTimeout(timer);
+          release();
+        };
         // The page gave up (its own time-out, or it left): stop waiting for the service too.
         reply.raw.once("close", () => {
           if (!reply.raw.writableFinished) abort.abort(new Error("client gone"));
+          finish();
         });
         let upstream: Response;
         try {
           upstream = await fetch(target, {
             method: request.method,
             headers,
-            body:
-              request.method === "POST" && Buffer.isBuffer(request.body)
-                ? new Uint8Array(request.body)
-                : undefined,
+            body: body ? (Readable.toWeb(body) as ReadableStream<Uint8Array>) : undefined,
+            duplex: body ? "half" : undefined,
             signal: abort.signal,
             redirect: "manual",
-          });
+          } as RequestInit);
         } catch {
-          clearTimeout(timer);
+          finish();
+          if (limiter?.exceeded) {
+            reply.header("connection", "close");
+            return reply.code(413).send({ error: "the body is too large" });
+          }
           const timedOut = abort.signal.aborted && (abort.signal.reason as Error)?.message === "timeout";
           return reply
             .code(timedOut ? 504 : 502)
@@ -90,6 +142,14 @@ export function relay(options: RelayOptions) {
             .send({
               error: timedOut ? "the service did not answer in time" : "the service could not be reached",
             });
+        }
+        if (!isRelayedResponseType(upstream.headers.get("content-type"))) {
+          abort.abort(new Error("refused"));
+          finish();
+          return reply
+            .code(502)
+            .header(relayErrorHeader, "unreachable")
+            .send({ error: "the service answered with a kind of content the relay does not carry" });
         }
         reply.code(upstream.status);
         for (const name of forwardedResponseHeaders) {
@@ -103,12 +163,12 @@ export function relay(options: RelayOptions) {
         const cookies = upstream.headers.getSetCookie();
         if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
         if (!upstream.body) {
-          clearTimeout(timer);
+          finish();
           return reply.send();
         }
         const stream = Readable.fromWeb(upstream.body as import("node:stream/web").ReadableStream);
-        stream.once("close", () => clearTimeout(timer));
-        stream.once("error", () => clearTimeout(timer));
+        stream.once("close", finish);
+        stream.once("error", finish);
         return reply.send(stream);
       },
     });

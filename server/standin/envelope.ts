@@ -24,6 +24,7 @@ export const ErrorCode = {
   badSession: 4,
   badRequest: 5,
   notFound: 6,
+  tooManyRequests: 7,
 } as const;
 
 export const sessionError = (): ServiceAnswer => fail(ErrorCode.badSession, "session 错误");

@@ -5,7 +5,8 @@ import type { StandinState } from "./StandinState";
 
 /**
  * Routes for tests and the local demo only, under /__standin: read a verification code (the stand-in
- * sends no mail), switch faults on and off. The host's relay never forwards there.
+ * sends no mail), switch faults on and off. They are served on the stand-in's control port alone,
+ * which the host's relay is never given.
  */
 export function testRoutes(state: StandinState) {
   return async (app: FastifyInstance): Promise<void> => {
