@@ -21,6 +21,18 @@ describe("start-up", () => {
     await context.close();
   });
 
+  it.each([
+    ["zh-TW", "添加設備"],
+    ["zh-HK", "添加設備"],
+    ["zh-CN", "添加设备"],
+  ])("reads a browser's %s as its written form of Chinese", async (locale, addDevice) => {
+    const context = await newPhoneContext(browser, { locale });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.getByRole("button", { name: addDevice }).waitFor();
+    await context.close();
+  });
+
   it("shows the stored language choice after a reload", async () => {
     const context = await newPhoneContext(browser, { locale: "en-US" });
     const page = await context.newPage();
