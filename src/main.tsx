@@ -1,10 +1,12 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
+import { showStartUpFailure } from "./app/startUpFailure";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { relayServiceNames } from "./online/serviceAddresses";
+import { parseLocaleTag } from "./platform/BrowserSystem";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
@@ -32,7 +34,10 @@ async function start(root: HTMLElement): Promise<void> {
 }
 
 start(container).catch((error: unknown) => {
-  // Start-up failed before the root view: say so rather than leave an empty page.
-  container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
-  container.setAttribute("role", "alert");
+  // Start-up failed before the root view: say which step, rather than leave an empty page.
+  showStartUpFailure(
+    container,
+    error,
+    parseLocaleTag(navigator.languages?.[0] ?? navigator.language ?? "en"),
+  );
 });

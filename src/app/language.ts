@@ -120,7 +120,11 @@ export function setCurrentLanguage(choice: LocaleType): void {
 }
 
 export function localizedText(text: LocalizedText): string {
-  const language = currentLanguage();
+  return textIn(text, currentLanguage());
+}
+
+/** The text in a given language, for the few places that show text before the settings are open. */
+export function textIn(text: LocalizedText, language: LocaleType): string {
   return text[textPosition[language]];
 }
 
