@@ -38,7 +38,15 @@ export function AppRoot({ platform }: { platform: Platform }) {
     appMessengerKey.current = messenger;
     navigator.onExit = () => platform.system.exitApplication();
     if (platform.history) navigator.attachHistory(platform.history);
+    // On a desktop, Escape is the back press: the top dialog or sheet first, else the page.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing || event.repeat) return;
+      event.preventDefault();
+      navigator.backPress();
+    };
+    window.addEventListener("keydown", onKeyDown);
     return () => {
+      window.removeEventListener("keydown", onKeyDown);
       navigator.detachHistory();
       messenger.clear();
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = undefined;

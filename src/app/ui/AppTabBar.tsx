@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier, useModel } from "../ChangeNotifier";
-import { u } from "../units";
+import { u, ur } from "../units";
 import styles from "./AppTabBar.module.css";
 import { textStyleCss } from "./AppText";
 import { colours } from "./colours";
@@ -88,7 +88,7 @@ export function AppTabBar({ style, controller, tabs, padding }: AppTabBarProps) 
                 <span
                   className={styles.indicator}
                   data-testid="tab-indicator"
-                  style={{ height: u(indicator.thickness), borderRadius: u(indicator.radius), bottom: u(5) }}
+                  style={{ height: u(indicator.thickness), borderRadius: ur(indicator.radius), bottom: u(5) }}
                 />
               )}
             </span>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { AppText } from "./AppText";
 import { colours } from "./colours";
 
@@ -30,7 +30,7 @@ export function SizedFilledButton({
         height: u(height),
         background: fillColour,
         border: "none",
-        borderRadius: u(radius),
+        borderRadius: ur(radius),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -127,7 +127,7 @@ export function IconTapBox({
     width: u(width),
     height: u(height),
     background: background ?? "transparent",
-    borderRadius: u(radius),
+    borderRadius: ur(radius),
     border: "none",
     padding: 0,
     display: "flex",

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { AppText } from "./AppText";
 import styles from "./cards.module.css";
 import { colours } from "./colours";
@@ -21,7 +21,7 @@ export function ColorCard({
       type="button"
       className={styles.ripple}
       onClick={onTap}
-      style={{ height: u(65), background, borderRadius: u(10) }}
+      style={{ height: u(65), background, borderRadius: ur(10) }}
     >
       {children}
     </button>
@@ -80,7 +80,7 @@ export function SettingsLinkRow({
           setTooltip(false);
         }}
         style={{
-          borderRadius: u(10),
+          borderRadius: ur(10),
           background,
           padding: `0 ${u(20)} 0 ${u(10)}`,
           justifyContent: "space-between",
@@ -131,7 +131,7 @@ export function OptionButton({ label, icon, selected, onTap, showIcon = false }:
       onClick={onTap}
       style={{
         height: u(65),
-        borderRadius: u(10),
+        borderRadius: ur(10),
         background: selected ? colours.appGreen : colours.pageGrey,
       }}
     >
@@ -152,7 +152,7 @@ export function IconLabelTile({ label, icon, onTap }: { label: string; icon: Rea
       onClick={onTap}
       style={{
         height: "100%",
-        borderRadius: u(10),
+        borderRadius: ur(10),
         background: colours.white,
         flexDirection: "column",
         justifyContent: "space-evenly",

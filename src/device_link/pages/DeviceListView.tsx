@@ -13,7 +13,7 @@ import { AppIconButton } from "../../app/ui/buttons";
 import { colours } from "../../app/ui/colours";
 import { showMessage } from "../../app/ui/messages";
 import { pushPage } from "../../app/ui/navigation";
-import { u } from "../../app/units";
+import { u, ur } from "../../app/units";
 import type { DeviceManager } from "../DeviceManager";
 import { isDspUpgradeFlagSet } from "../modelTables";
 import { coolerProductImages, headsetProductImages } from "../productImages";
@@ -119,7 +119,7 @@ export function DeviceListView() {
           style={{
             width: "100%",
             height: u(110),
-            borderRadius: u(10),
+            borderRadius: ur(10),
             background: colours.pageGrey,
             border: "none",
             display: "flex",
@@ -292,7 +292,7 @@ function DeviceListTile({
       style={{
         position: "relative",
         aspectRatio: "1",
-        borderRadius: u(10),
+        borderRadius: ur(10),
         background: colours.pageGrey,
         border: "none",
         display: "flex",

@@ -14,7 +14,7 @@ import { showTimedMessage } from "../../app/ui/messages";
 import { pushPage } from "../../app/ui/navigation";
 import { thinDivider } from "../../app/ui/thinDivider";
 import { textAlreadyLatestVersion, textTip } from "../../app/ui/uiTexts";
-import { u } from "../../app/units";
+import { u, ur } from "../../app/units";
 import type { CoolerLink } from "../../device_link/CoolerLink";
 import { deviceTypeFromName } from "../../device_link/KSDeviceType";
 import { coolerFirmwareVersionText, findCoolerModel } from "../../device_link/modelTables";
@@ -325,7 +325,7 @@ function Card({ icon, title, subtitle, switchValue, onSwitch, redDot = false, on
       style={{
         height: u(130),
         background: colours.pageGrey,
-        borderRadius: u(10),
+        borderRadius: ur(10),
         padding: `${u(10)} ${u(10)} ${u(5)}`,
         display: "flex",
         flexDirection: "column",
