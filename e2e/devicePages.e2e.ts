@@ -72,7 +72,7 @@ describe("adding, remembering, reconnecting and deleting devices", () => {
     await page.getByText("Connected", { exact: true }).waitFor();
 
     // Disconnect from the menu.
-    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("button", { name: "Menu" }).click();
     await page.getByRole("menuitem", { name: "Disconnect" }).click();
     await page.getByText("Disconnected", { exact: true }).waitFor({ timeout: 10000 });
     await page.getByRole("button", { name: "Back" }).click();

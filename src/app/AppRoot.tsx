@@ -54,6 +54,14 @@ export function AppRoot({ platform }: { platform: Platform }) {
     };
   }, [navigator, messenger, platform]);
 
+  // Arabic lays the whole application out right to left; the document says so too, for the
+  // browser's own parts (scroll bars, text fields, selection).
+  const direction = language === "ar" ? "rtl" : "ltr";
+  useEffect(() => {
+    document.documentElement.lang = htmlLanguage[language] ?? "en";
+    document.documentElement.dir = direction;
+  }, [language, direction]);
+
   const blocked = loadingOverlay.blocksTaps;
   // The overlay takes every tap meant for the pages while it blocks interaction.
   const swallow = (event: SyntheticEvent) => {
@@ -63,7 +71,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
   };
   return (
     <AppModelsProvider platform={platform}>
-      <div className={styles.frame} data-language={language} lang={htmlLanguage[language]}>
+      <div className={styles.frame} data-language={language} lang={htmlLanguage[language]} dir={direction}>
         <div
           className={styles.pages}
           inert={blocked}

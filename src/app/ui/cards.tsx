@@ -101,7 +101,7 @@ export function SettingsLinkRow({
             maxLines={1}
             align="end"
           />
-          <span className={styles.arrow} style={{ marginLeft: u(5), width: u(16), height: u(16) }}>
+          <span className={styles.arrow} style={{ marginInlineStart: u(5), width: u(16), height: u(16) }}>
             <img src={gotoIconPath} alt="" style={{ width: "100%", height: "100%" }} />
             {badge && (
               <span data-testid="badge-dot" className={styles.badge} style={{ width: u(5), height: u(5) }} />

@@ -7,6 +7,7 @@ import { AppText } from "../../app/ui/AppText";
 import { IconLabelTile } from "../../app/ui/cards";
 import { colours } from "../../app/ui/colours";
 import { useRoute } from "../../app/ui/navigation";
+import { textBackLabel } from "../../app/ui/uiTexts";
 import { u } from "../../app/units";
 import type { ProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
@@ -68,7 +69,7 @@ export function AddDevicePage({
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={textBackLabel()}
           onClick={() => route.close(undefined)}
           style={{
             padding: `0 ${u(10)}`,
@@ -81,6 +82,7 @@ export function AddDevicePage({
           <img
             src="/assets/icons/backIcon.png"
             alt=""
+            className="mirror-in-rtl"
             style={{ width: u(20), height: u(20), objectFit: "contain" }}
           />
         </button>

@@ -30,6 +30,7 @@ import {
   textNoDeviceAdded,
   textSelectAll,
   textUnselectAll,
+  textUpgradePendingLabel,
 } from "./deviceListTexts";
 import { AddDevicePage, StoredDeviceConnectSheet } from "./lazyDevicePages";
 import { ProductPicture, productImagesOf } from "./ProductPicture";
@@ -104,7 +105,7 @@ export function DeviceListView() {
       data-testid="device-list"
       style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <div style={{ paddingLeft: u(15) }}>
+      <div style={{ paddingInlineStart: u(15) }}>
         <AppText text={textAddDevice()} style={{ size: 16 }} />
       </div>
       <div style={{ padding: `${u(8)} ${u(16)}` }}>
@@ -331,7 +332,7 @@ function WarningIcon() {
   return (
     <svg
       role="img"
-      aria-label="upgrade pending"
+      aria-label={textUpgradePendingLabel()}
       viewBox="0 0 24 24"
       style={{ position: "absolute", top: u(10), left: u(10), width: u(24), height: u(24) }}
     >
