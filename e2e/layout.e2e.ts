@@ -40,6 +40,11 @@ describe("what a user sees", () => {
     // The back button sits at the right edge, its arrow turned to point right.
     const back = await page.getByRole("button", { name: "رجوع" }).boundingBox();
     expect(back && back.x + back.width / 2).toBeGreaterThan(195);
+    const arrowScale = await page
+      .getByRole("button", { name: "رجوع" })
+      .locator("img")
+      .evaluate((image) => getComputedStyle(image).scale);
+    expect(arrowScale).toBe("-1 1");
     await setLanguage(page, "en");
     await page.getByRole("button", { name: "Back" }).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("ltr");

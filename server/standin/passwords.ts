@@ -39,6 +39,15 @@ class HashWorkers {
     });
   }
 
+  /** Ends the threads; the next hash starts them again. */
+  async stop(): Promise<void> {
+    const running = this.workers.filter((worker): worker is Worker => worker !== undefined);
+    this.workers.length = 0;
+    for (const waiting of this.pending.values()) waiting.reject(new Error("the stand-in was closed"));
+    this.pending.clear();
+    await Promise.all(running.map((worker) => worker.terminate()));
+  }
+
   private worker(index: number): Worker {
     const existing = this.workers[index];
     if (existing) return existing;
@@ -66,6 +75,11 @@ class HashWorkers {
 }
 
 const hashWorkers = new HashWorkers(2);
+
+/** Ends the hashing threads, so that a process that closed its stand-in can exit at once. */
+export function stopHashWorkers(): Promise<void> {
+  return hashWorkers.stop();
+}
 
 /** "scrypt$<salt hex>$<key hex>"; the password itself is never kept. */
 export async function hashPassword(password: string): Promise<string> {

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { accountService } from "./accountService";
+import { stopHashWorkers } from "./passwords";
 import { StandinState } from "./StandinState";
 import { testRoutes } from "./testRoutes";
 import { versionService } from "./versionService";
@@ -70,6 +71,7 @@ export async function startStandinServices(options: StandinOptions = {}): Promis
     controlOrigin: `http://127.0.0.1:${(control.server.address() as { port: number }).port}`,
     close: async () => {
       await Promise.all([account.close(), version.close(), control.close()]);
+      await stopHashWorkers();
     },
   };
 }
