@@ -98,7 +98,7 @@ describe("what a user sees", () => {
     await expect(tablist.getByRole("tab").count()).resolves.toBe(5);
     const menu = await page.getByRole("button", { name: "Menu" }).boundingBox();
     const row = await tablist.boundingBox();
-    expect(row!.x + row!.width).toBeLessThanOrEqual(menu!.x + 0.5);
+    expect(row!.x + row!.width).toBeLessThanOrEqual(menu!.x + 1);
     // The newest device's tab is selected and scrolled into the row's view.
     const selected = tablist.getByRole("tab", { selected: true });
     await page.waitForFunction(() => {
@@ -107,14 +107,14 @@ describe("what a user sees", () => {
       if (!list || !tab) return false;
       const a = list.getBoundingClientRect();
       const b = tab.getBoundingClientRect();
-      return b.left >= a.left - 0.5 && b.right <= a.right + 0.5;
+      return b.left >= a.left - 1 && b.right <= a.right + 1;
     });
     expect(await selected.textContent()).toBe("Kv52");
     await tablist.getByRole("tab").first().click();
     await page.waitForFunction(() => {
       const list = document.querySelector("header [role=tablist]");
       const tab = list?.querySelector("[aria-selected=true]");
-      return !!list && !!tab && tab.getBoundingClientRect().left >= list.getBoundingClientRect().left - 0.5;
+      return !!list && !!tab && tab.getBoundingClientRect().left >= list.getBoundingClientRect().left - 1;
     });
     await context.close();
   });

@@ -85,9 +85,9 @@ export function AppPageScaffold({
           )}
         </header>
       )}
-      <div className={styles.body} style={padBody ? { padding: `0 ${u(15)}` } : undefined}>
+      <main className={styles.body} style={padBody ? { padding: `0 ${u(15)}` } : undefined}>
         {body}
-      </div>
+      </main>
       {bottomBar}
     </div>
   );

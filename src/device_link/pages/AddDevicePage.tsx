@@ -56,7 +56,7 @@ export function AddDevicePage({
         background: colours.pageGrey,
       }}
     >
-      <div
+      <header
         style={{
           boxSizing: "border-box",
           height: u(100),
@@ -87,8 +87,8 @@ export function AddDevicePage({
           />
         </button>
         <AppText text={textAddDevice()} style={{ size: 20, weight: 700 }} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, display: "flex" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppTabBar style="style2" controller={controller} tabs={[textAudio(), textCooler()]} />
         </div>
@@ -119,7 +119,7 @@ export function AddDevicePage({
             </div>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }
