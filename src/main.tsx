@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
-import { showStartUpFailure } from "./app/startUpFailure";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
@@ -33,11 +32,18 @@ async function start(root: HTMLElement): Promise<void> {
   });
 }
 
-start(container).catch((error: unknown) => {
-  // Start-up failed before the root view: say which step, rather than leave an empty page.
-  showStartUpFailure(
-    container,
-    error,
-    parseLocaleTag(navigator.languages?.[0] ?? navigator.language ?? "en"),
-  );
+start(container).catch(async (error: unknown) => {
+  // Start-up failed before the root view: say which step, rather than leave an empty page. The page
+  // that says so loads only then; should even that fail, the plain reason shows.
+  try {
+    const { showStartUpFailure } = await import("./app/startUpFailure");
+    showStartUpFailure(
+      container,
+      error,
+      parseLocaleTag(navigator.languages?.[0] ?? navigator.language ?? "en"),
+    );
+  } catch {
+    container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
+    container.setAttribute("role", "alert");
+  }
 });

@@ -9,7 +9,6 @@ import type { RecordCollection, RecordCollections } from "../platform/RecordColl
 import { loadingOverlaySettings } from "./loadingOverlaySettings";
 import { storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { collectionNames, main, StartUpStepError } from "./startUp";
-import { textStepRecords, textStepSettings } from "./startUpTexts";
 
 /** Opens collections through another store, recording the order and letting the test hold each open. */
 class RecordingCollections implements RecordCollections {
@@ -135,7 +134,7 @@ describe("start-up that cannot hang", () => {
     expect(Date.now() - started).toBeLessThan(2000);
     expect(shown).toBe(false);
     expect(failure).toBeInstanceOf(StartUpStepError);
-    expect((failure as StartUpStepError).what).toBe(textStepRecords);
+    expect((failure as StartUpStepError).what).toBe("records");
     expect((failure as StartUpStepError).mayBeAnotherTab).toBe(true);
     oldTab.close();
   });
@@ -163,7 +162,7 @@ describe("start-up that cannot hang", () => {
       const failure = main(platform, () => {}, 8000).catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(8000);
       const error = (await failure) as StartUpStepError;
-      expect(error.what).toBe(textStepSettings);
+      expect(error.what).toBe("settings");
       expect(error.message).toContain("no answer within 8 s");
     } finally {
       vi.useRealTimers();

@@ -2,13 +2,14 @@ import { coolerFirmwareVersionStore } from "../firmware/CoolerFirmwareVersionSto
 import { appVersionStore } from "../online/AppVersionStore";
 import { cleanTemporaryDirectory } from "../online/cleanTemporaryDirectory";
 import type { Platform } from "../platform/Platform";
-import type { LocalizedText } from "./LocalizedText";
 import { configureLoadingOverlay } from "./loadingOverlaySettings";
 import { log } from "./log";
 import { installPlatform, platform } from "./platformAccess";
 import { storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { openKeyValueStore } from "./settings";
-import { textStepRecords, textStepSettings } from "./startUpTexts";
+
+/** What a start-up step opens, for the page that says what failed. */
+export type StartUpStepKind = "settings" | "records";
 
 /** Opened in this order, each awaited. */
 export const collectionNames = [
@@ -23,10 +24,10 @@ export const collectionNames = [
 /** How long each awaited step of start-up may take before the page says which one failed. */
 export const startUpStepBoundMs = 8000;
 
-/** A start-up step that failed or did not finish within its bound; `what` says which, to the user. */
+/** A start-up step that failed or did not finish within its bound; `what` says which. */
 export class StartUpStepError extends Error {
   constructor(
-    readonly what: LocalizedText,
+    readonly what: StartUpStepKind,
     step: string,
     readonly reason: unknown,
   ) {
@@ -35,13 +36,13 @@ export class StartUpStepError extends Error {
 
   /** Another tab holding the database is the likely cause. */
   get mayBeAnotherTab(): boolean {
-    return this.what === textStepRecords;
+    return this.what === "records";
   }
 }
 
 /** Runs one awaited step, failing with its name when it fails or outlasts the bound. */
 export async function boundedStep<T>(
-  what: LocalizedText,
+  what: StartUpStepKind,
   step: string,
   work: () => Promise<T>,
   boundMs = startUpStepBoundMs,
@@ -63,16 +64,11 @@ export async function openRecordCollections(boundMs = startUpStepBoundMs): Promi
   const collections = platform().collections;
   const prepare = collections.prepare?.bind(collections);
   if (prepare) {
-    await boundedStep(
-      textStepRecords,
-      "opening the record database",
-      () => prepare(collectionNames),
-      boundMs,
-    );
+    await boundedStep("records", "opening the record database", () => prepare(collectionNames), boundMs);
   }
   for (const name of collectionNames) {
     const collection = await boundedStep(
-      textStepRecords,
+      "records",
       `opening the collection "${name}"`,
       () => collections.open(name),
       boundMs,
@@ -89,14 +85,9 @@ export async function openRecordCollections(boundMs = startUpStepBoundMs): Promi
  * (or no answer) is no failure.
  */
 export async function prepareStartUp(boundMs = startUpStepBoundMs): Promise<void> {
-  await boundedStep(textStepSettings, "opening the settings store", () => openKeyValueStore(), boundMs);
+  await boundedStep("settings", "opening the settings store", () => openKeyValueStore(), boundMs);
   try {
-    await boundedStep(
-      textStepSettings,
-      "locking the orientation",
-      () => platform().system.lockPortrait(),
-      boundMs,
-    );
+    await boundedStep("settings", "locking the orientation", () => platform().system.lockPortrait(), boundMs);
   } catch (error) {
     log(`屏幕方向锁定失败: ${String(error)}`);
   }

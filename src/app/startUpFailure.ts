@@ -1,7 +1,13 @@
 import type { PhoneLocale } from "../platform/System";
 import { resolvePhoneLanguage, textIn } from "./language";
 import { StartUpStepError } from "./startUp";
-import { textCloseOtherTabs, textCouldNotStart, textReload } from "./startUpTexts";
+import {
+  textCloseOtherTabs,
+  textCouldNotStart,
+  textReload,
+  textStepRecords,
+  textStepSettings,
+} from "./startUpTexts";
 
 /**
  * What the page shows when start-up fails before the root view: which step failed, what may help,
@@ -22,7 +28,7 @@ export function showStartUpFailure(container: HTMLElement, error: unknown, local
   };
   paragraph(textIn(textCouldNotStart, language), "font-weight:700;font-size:18px;margin:0 0 12px;");
   if (error instanceof StartUpStepError) {
-    paragraph(textIn(error.what, language));
+    paragraph(textIn(error.what === "records" ? textStepRecords : textStepSettings, language));
     if (error.mayBeAnotherTab) paragraph(textIn(textCloseOtherTabs, language));
   }
   paragraph(error instanceof Error ? error.message : String(error), "color:#757575;font-size:12px;");
