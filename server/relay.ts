@@ -1,5 +1,5 @@
 import type { IncomingMessage } from "node:http";
-import { Readable } from "node:stream";
+import type { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 
 import {
@@ -16,6 +16,7 @@ import {
   type RelayBodyLimits,
 } from "./relayLimits";
 import { relayTargetPath } from "./relayPath";
+import { forwardUpstream, type UpstreamAnswer } from "./relayUpstream";
 
 export interface RelayOptions {
   /** Service name -> origin it forwards to. Nothing else is reachable through the relay. */
@@ -119,16 +120,14 @@ export function relay(options: RelayOptions) {
           if (!reply.raw.writableFinished) abort.abort(new Error("client gone"));
           finish();
         });
-        let upstream: Response;
+        let upstream: UpstreamAnswer;
         try {
-          upstream = await fetch(target, {
+          upstream = await forwardUpstream(target, {
             method: request.method,
             headers,
-            body: body ? (Readable.toWeb(body) as ReadableStream<Uint8Array>) : undefined,
-            duplex: body ? "half" : undefined,
+            body,
             signal: abort.signal,
-            redirect: "manual",
-          } as RequestInit);
+          });
         } catch {
           finish();
           if (limiter?.exceeded) {
@@ -144,6 +143,7 @@ export function relay(options: RelayOptions) {
             });
         }
         if (!isRelayedResponseType(upstream.headers.get("content-type"))) {
+          upstream.body.destroy();
           abort.abort(new Error("refused"));
           finish();
           return reply
@@ -156,17 +156,13 @@ export function relay(options: RelayOptions) {
           const value = upstream.headers.get(name);
           if (value !== null) reply.header(name, value);
         }
-        // fetch has already undone any content encoding, so a length is only true without one.
+        // No accept-encoding goes out, so the body comes as it is and its length holds.
         const length = upstream.headers.get("content-length");
         if (length !== null && !upstream.headers.get("content-encoding"))
           reply.header("content-length", length);
         const cookies = upstream.headers.getSetCookie();
         if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
-        if (!upstream.body) {
-          finish();
-          return reply.send();
-        }
-        const stream = Readable.fromWeb(upstream.body as import("node:stream/web").ReadableStream);
+        const stream = upstream.body;
         stream.once("close", finish);
         stream.once("error", finish);
         return reply.send(stream);
