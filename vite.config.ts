@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { precompress } from "./scripts/precompress";
 
 /** The development server serves the FFmpeg core where the host does (server/ffmpegCore.ts). */
 function ffmpegCoreInDevelopment(): Plugin {
@@ -31,7 +32,7 @@ const packageVersion: string = JSON.parse(
 ).version;
 
 export default defineConfig({
-  plugins: [react(), ffmpegCoreInDevelopment()],
+  plugins: [react(), ffmpegCoreInDevelopment(), precompress()],
   define: { __TOLV_APP_VERSION__: JSON.stringify(packageVersion) },
   // The library starts its worker from a file beside it, which pre-bundling would move.
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg"] },

@@ -17,7 +17,7 @@ const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]')
 
 /** The My page from the home page's user icon. */
 async function openSettings(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "settings" }).click();
+  await top(page).getByRole("button", { name: "Settings" }).click();
   await top(page).getByTestId("settings-page").waitFor();
 }
 

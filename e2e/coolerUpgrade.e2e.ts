@@ -7,7 +7,7 @@ const nx7 = 2440;
 
 /** Sets the stand-in's newest release of a model through its test-only route. */
 async function setRelease(devId: number, version: string, description?: string): Promise<void> {
-  const answer = await fetch(`${process.env.TOLV_E2E_VERSION_SERVICE}/__standin/firmware-release`, {
+  const answer = await fetch(`${process.env.TOLV_E2E_STANDIN_CONTROL}/__standin/firmware-release`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ dev_id: devId, version_str: version, description }),
@@ -44,7 +44,7 @@ describe("cooler firmware upgrade", () => {
     await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
 
     const firmwareCard = page.getByRole("button", { name: "Firmware Version" });
-    await firmwareCard.getByText("V112").waitFor({ timeout: 10000 });
+    await page.getByText("V112", { exact: true }).waitFor({ timeout: 10000 });
     await page.getByTestId("update-dot").waitFor({ timeout: 10000 });
     await firmwareCard.click();
     await page.getByText("There is a new version!").waitFor();
@@ -70,7 +70,7 @@ describe("cooler firmware upgrade", () => {
     await upgradePage.waitFor({ state: "detached" });
 
     expect(await coolerUpgrade<number[]>(page, "cooler.state.firmware")).toEqual([1, 1, 3]);
-    await firmwareCard.getByText("V113").waitFor({ timeout: 15000 });
+    await page.getByText("V113", { exact: true }).waitFor({ timeout: 15000 });
     await page.getByTestId("update-dot").waitFor({ state: "detached" });
     await context.close();
   });

@@ -14,9 +14,10 @@ export async function setup(): Promise<void> {
   host = await createHostServer({ distDir, services: { ...configuredServiceOrigins({}, standin) } });
   const address = await host.listen({ port: 0, host: "127.0.0.1" });
   process.env.TOLV_E2E_URL = address;
-  // The stand-in's own address, for its test routes (verification codes, faults).
+  // The stand-in's own addresses, and that of its test routes (verification codes, faults).
   process.env.TOLV_E2E_ACCOUNT_SERVICE = standin.accountOrigin;
   process.env.TOLV_E2E_VERSION_SERVICE = standin.versionOrigin;
+  process.env.TOLV_E2E_STANDIN_CONTROL = standin.controlOrigin;
 }
 
 export async function teardown(): Promise<void> {

@@ -40,7 +40,7 @@ describe("lighting effect page", () => {
       .poll(() => page.getByTestId("fan-speed-value").textContent(), { timeout: 10000 })
       .toBe("2800");
 
-    await page.getByText("Lighting Effect Adjustment", { exact: true }).click();
+    await page.getByRole("button", { name: "Lighting Effect Adjustment" }).click();
     await page.getByText("Lamp Effect Settings").waitFor();
     await page.getByRole("button", { name: /Lamp Effect Mode/ }).click();
     await page.getByRole("option", { name: "Steady On" }).click();

@@ -75,6 +75,37 @@ describe("overlays above a page", () => {
     await context.close();
   });
 
+  it("scales radii by the smaller of width / 390 and height / 959 on a short screen", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 600 } });
+    const page = await context.newPage();
+    await openTestPage(page);
+    await call(page, "showConfirmDialog", "Tip", "Delete this preset?");
+    const confirm = page.getByRole("dialog").getByRole("button", { name: "Confirm" });
+    await confirm.waitFor();
+    const radius = await confirm.evaluate((element) =>
+      Number.parseFloat(getComputedStyle(element).borderTopLeftRadius),
+    );
+    // The dialog button's radius 10, by 600 / 959 rather than by the full width's 1.
+    expect(radius).toBeCloseTo((10 * 600) / 959, 1);
+    await context.close();
+  });
+
+  it("closes the sheet on top with Escape, then the page with the next", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openTestPage(page);
+    await call(page, "showBottomSheet", "Sheet body", 300);
+    const sheet = page.getByRole("dialog");
+    await sheet.getByText("Sheet body").waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(await page.getByRole("banner").getByText("Test page").isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByRole("banner").getByText("Test page").waitFor({ state: "detached" });
+    await page.getByTestId("home-page").waitFor();
+    await context.close();
+  });
+
   it("shows a toast in the middle for 1.5 s while taps still reach the page", async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();

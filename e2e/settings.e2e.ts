@@ -20,7 +20,7 @@ afterAll(async () => {
 
 /** What the stand-in's version service offers as the application's latest release. */
 async function setAppRelease(version: string, extra: Record<string, unknown> = {}): Promise<void> {
-  const response = await fetch(`${process.env.TOLV_E2E_VERSION_SERVICE}/__standin/app-release`, {
+  const response = await fetch(`${process.env.TOLV_E2E_STANDIN_CONTROL}/__standin/app-release`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ version, description: "New screens and faster pairing.", ...extra }),
@@ -31,8 +31,8 @@ async function setAppRelease(version: string, extra: Record<string, unknown> = {
 /** The page on top; the pages under it stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
-async function openSettings(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "settings" }).click();
+async function openSettings(page: Page, label = "Settings"): Promise<void> {
+  await top(page).getByRole("button", { name: label }).click();
   await top(page).getByTestId("settings-page").waitFor();
 }
 
@@ -63,7 +63,7 @@ describe("the My page in the browser", () => {
     await page.goBack();
     await top(page).getByRole("button", { name: "デバイスを追加" }).waitFor();
 
-    await openSettings(page);
+    await openSettings(page, "設定");
     await card.getByText(seedAccount.name).click();
     await top(page).getByRole("button", { name: "ログアウト" }).click();
     await top(page).getByText("未ログイン").waitFor();

@@ -37,7 +37,7 @@ describe("sharing the equaliser settings", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await top(page).getByRole("button", { name: "settings" }).click();
+    await top(page).getByRole("button", { name: "Settings" }).click();
     await top(page).getByRole("button", { name: "Login now" }).click();
     await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
     await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);

@@ -21,6 +21,18 @@ describe("start-up", () => {
     await context.close();
   });
 
+  it.each([
+    ["zh-TW", "添加設備"],
+    ["zh-HK", "添加設備"],
+    ["zh-CN", "添加设备"],
+  ])("reads a browser's %s as its written form of Chinese", async (locale, addDevice) => {
+    const context = await newPhoneContext(browser, { locale });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.getByRole("button", { name: addDevice }).waitFor();
+    await context.close();
+  });
+
   it("shows the stored language choice after a reload", async () => {
     const context = await newPhoneContext(browser, { locale: "en-US" });
     const page = await context.newPage();
@@ -56,6 +68,34 @@ describe("start-up", () => {
       "AA:02",
     ]);
     expect(page.url().startsWith(baseUrl())).toBe(true);
+    await context.close();
+  });
+
+  it("says what failed, within its bound, when an older tab holds the database", async () => {
+    const context = await newPhoneContext(browser);
+    const oldTab = await context.newPage();
+    await oldTab.goto(`${baseUrl()}/manifest.webmanifest`);
+    // An older build's connection: one store, and no answer to another tab's upgrade request.
+    await oldTab.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open("tolv-records", 1);
+          request.onupgradeneeded = () => request.result.createObjectStore("soundEffects");
+          request.onsuccess = () => {
+            (window as never as { held: IDBDatabase }).held = request.result;
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(`${baseUrl()}/?sim=1`);
+    const alert = page.getByRole("alert");
+    await alert.waitFor({ timeout: 15000 });
+    expect(Date.now() - started).toBeLessThan(12000);
+    expect(await alert.textContent()).toContain("Another tab of the application may still be open");
+    await expect(page.getByRole("button", { name: "Reload" }).isVisible()).resolves.toBe(true);
     await context.close();
   });
 });

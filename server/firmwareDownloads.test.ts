@@ -80,7 +80,7 @@ describe("firmware releases and packages of the stand-in, through the relay", ()
 
   it("a cooler's image names the version of its release", async () => {
     const [devId] = [...coolerProductIds];
-    const set = await fetch(`${services.versionOrigin}/__standin/firmware-release`, {
+    const set = await fetch(`${services.controlOrigin}/__standin/firmware-release`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ dev_id: devId, version_str: "v113", description: "Quieter fan" }),
@@ -97,7 +97,7 @@ describe("firmware releases and packages of the stand-in, through the relay", ()
     [{ dev_id: 2440, version_str: "../../etc" }],
     [{ dev_id: 2440 }],
   ])("the release route refuses %j, and the relay never reaches it", async (payload) => {
-    const answer = await fetch(`${services.versionOrigin}/__standin/firmware-release`, {
+    const answer = await fetch(`${services.controlOrigin}/__standin/firmware-release`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify(payload),

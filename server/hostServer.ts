@@ -1,9 +1,29 @@
 import { existsSync } from "node:fs";
+import { createServer } from "node:http";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { ffmpegCorePrefix, registerFfmpegCore } from "./ffmpegCore";
+import { registerFfmpegCore } from "./ffmpegCore";
+import { hostSecurity } from "./hostSecurity";
 import { relay } from "./relay";
+
+export interface HostTimeouts {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request, body included, is in. */
+  requestMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  idleMs: number;
+  keepAliveMs: number;
+}
+
+export const defaultHostTimeouts: HostTimeouts = {
+  headersMs: 10_000,
+  // A few megabytes of upload over a slow phone connection.
+  requestMs: 120_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+};
 
 export interface HostOptions {
   /** The built application (vite build). */
@@ -11,24 +31,50 @@ export interface HostOptions {
   logger?: boolean;
   /** Service name -> origin for the relay at /relay/<service>/...; none means no relay. */
   services?: Record<string, string>;
+  /** Host names served besides localhost and address literals. */
+  allowedHosts?: readonly string[];
+  timeouts?: Partial<HostTimeouts>;
 }
 
-/** The host: the built application as static files, the page itself for every other GET (client routes). */
+/** The page's own addresses; any other unknown path is a 404, not the page. */
+const clientRoutes = new Set(["/", "/index.html"]);
+
+/** The host: the built application as static files, the page itself for its client routes. */
 export async function createHostServer(options: HostOptions): Promise<FastifyInstance> {
   if (!existsSync(join(options.distDir, "index.html"))) {
     throw new Error(`No built application in ${options.distDir}: run "npm run build" first.`);
   }
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const timeouts = { ...defaultHostTimeouts, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    // A client trickling its headers or body is dropped when its bound passes, checked every second.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+        },
+        handler,
+      ),
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+  });
+  hostSecurity(options.allowedHosts ?? [])(app);
   if (options.services) await app.register(relay({ services: options.services }));
   await registerFfmpegCore(app);
-  await app.register(fastifyStatic, { root: options.distDir, index: ["index.html"], wildcard: false });
+  await app.register(fastifyStatic, {
+    root: options.distDir,
+    index: ["index.html"],
+    wildcard: false,
+    // The build writes .br and .gz beside each text file.
+    preCompressed: true,
+  });
   app.setNotFoundHandler((request, reply) => {
-    if (
-      request.method === "GET" &&
-      !request.url.startsWith("/assets/") &&
-      !request.url.startsWith(ffmpegCorePrefix) &&
-      !request.url.startsWith("/relay/")
-    ) {
+    const path = request.url.split("?")[0]!;
+    if ((request.method === "GET" || request.method === "HEAD") && clientRoutes.has(path)) {
       return reply.type("text/html").sendFile("index.html");
     }
     return reply.code(404).send({ error: "not found" });

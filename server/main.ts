@@ -13,10 +13,16 @@ const standin = needsStandin(process.env)
   ? await startStandinServices({
       accountPort: Number(process.env.STANDIN_ACCOUNT_PORT ?? 3814),
       versionPort: Number(process.env.STANDIN_VERSION_PORT ?? 3816),
+      controlPort: Number(process.env.STANDIN_CONTROL_PORT ?? 3818),
     })
   : undefined;
 const services = configuredServiceOrigins(process.env, standin);
-const app = await createHostServer({ distDir, services: { ...services } });
+// Names this host is reached by besides localhost and address literals, comma-separated.
+const allowedHosts = (process.env.TOLV_ALLOWED_HOSTS ?? "")
+  .split(",")
+  .map((name) => name.trim())
+  .filter((name) => name !== "");
+const app = await createHostServer({ distDir, services: { ...services }, allowedHosts });
 await app.listen({ port, host });
 const address = `http://localhost:${port}`;
 console.log(`Tolv is running.`);
@@ -26,6 +32,7 @@ if (standin) {
   console.log(
     `  Stand-in services: account ${standin.accountOrigin}, version and sharing ${standin.versionOrigin}`,
   );
+  console.log(`  Stand-in test routes (reset codes, faults): ${standin.controlOrigin}/__standin/`);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

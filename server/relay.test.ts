@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { Writable } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -19,12 +20,33 @@ let hostUrl: string;
 let echoUrl: string;
 let platform: TestPlatform;
 const hostLog: string[] = [];
+/** Every path the echo service was asked for. */
+const echoed: string[] = [];
+
+/** A GET whose path goes out byte for byte as given. */
+function rawGet(path: string): Promise<number> {
+  const url = new URL(hostUrl);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: url.hostname, port: url.port, path, method: "GET" }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
 
 beforeAll(async () => {
   services = await startStandinServices();
   echo = Fastify();
   echo.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  echo.get("/typed", async (request, reply) => {
+    echoed.push(request.url);
+    const type = (request.query as { type: string }).type;
+    return reply.type(type).send(type.includes("json") ? "{}" : "<script>alert(1)</script>");
+  });
   echo.all("/*", async (request, reply) => {
+    echoed.push(request.url);
     reply.header("set-cookie", ["a=1; Path=/", "b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT"]);
     return {
       url: request.url,
@@ -111,6 +133,101 @@ describe("the relay", () => {
   ])("refuses %s", async (_name, path) => {
     const answer = await fetch(`${hostUrl}${path}`);
     expect(answer.status).toBe(404);
+  });
+
+  // Each would reach /__standin/verify-code (or step out of the path it names) once normalised.
+  it.each([
+    "x/../__standin/verify-code",
+    "./__standin/verify-code",
+    "x/./../__standin/verify-code",
+    "x/%2e%2e/__standin/verify-code",
+    "x/%2E%2E/__standin/verify-code",
+    "x/.%2e/__standin/verify-code",
+    "%2e/__standin/verify-code",
+    "x/..%2F__standin/verify-code",
+    "x/..%2f__standin/verify-code",
+    "x%2F..%2F__standin/verify-code",
+    "x/..%5C__standin/verify-code",
+    "x/..\\__standin/verify-code",
+    "x/%252e%252e/__standin/verify-code",
+    "x/..%252F__standin/verify-code",
+    "%255F_standin/verify-code",
+    "%5F%5Fstandin/verify-code",
+    "__STANDIN/verify-code",
+    "x/%09/../__standin/verify-code",
+    "x/%0a/__standin/verify-code",
+    "x/%0d/__standin/verify-code",
+    "x/%00/__standin/verify-code",
+    "x//__standin/verify-code",
+    "x/%3F/../__standin",
+    "x/%zz/__standin",
+  ])("refuses the path variant %s without asking the service", async (variant) => {
+    echoed.length = 0;
+    // Sent as written: fetch would resolve the dot segments before they reach the relay.
+    const status = await rawGet(`/relay/echo/${variant}?email=${encodeURIComponent(seedAccount.email)}`);
+    expect([400, 404]).toContain(status);
+    expect(echoed).toEqual([]);
+  });
+
+  it("passes an honest path on in one canonical form", async () => {
+    echoed.length = 0;
+    const answer = await fetch(`${hostUrl}/relay/echo/files/a%20b/c.bin?x=1`);
+    expect(answer.status).toBe(200);
+    expect(echoed).toEqual(["/files/a%20b/c.bin?x=1"]);
+  });
+
+  it("refuses a body over its limit before the service gets it whole", async () => {
+    echoed.length = 0;
+    const declared = await fetch(`${hostUrl}/relay/echo/v1/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ padding: "x".repeat(100 * 1024) }),
+    });
+    expect(declared.status).toBe(413);
+    // Sent in pieces without a length: cut off as the limit passes.
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 4 * 1024 * 1024) return controller.close();
+        sent += 16 * 1024;
+        controller.enqueue(new Uint8Array(16 * 1024).fill(0x20));
+      },
+    });
+    const streamed = await fetch(`${hostUrl}/relay/echo/v1/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: stream,
+      duplex: "half",
+    } as RequestInit).catch(() => undefined);
+    if (streamed) expect(streamed.status).toBe(413);
+    expect(sent).toBeLessThan(4 * 1024 * 1024);
+    expect(echoed.filter((url) => url === "/v1/login")).toEqual([]);
+  });
+
+  it("refuses a body of a kind the application never sends", async () => {
+    const answer = await fetch(`${hostUrl}/relay/echo/v1/login`, {
+      method: "POST",
+      headers: { "content-type": "text/html" },
+      body: "<script>alert(1)</script>",
+    });
+    expect(answer.status).toBe(415);
+  });
+
+  it.each([
+    ["text/html", 502],
+    ["image/svg+xml", 502],
+    ["application/javascript", 502],
+    ["application/json", 200],
+    ["application/octet-stream", 200],
+  ])("passes an answer of type %s on with status %d", async (type, status) => {
+    const answer = await fetch(`${hostUrl}/relay/echo/typed?type=${encodeURIComponent(type)}`);
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(await answer.text()).not.toContain("<script>");
+  });
+
+  it("sends a session header that is no plain cookie pair as an empty cookie", async () => {
+    const answer = await fetch(`${hostUrl}/relay/echo/v1/x`, { headers: { "x-tolv-session": "a=b; c=d" } });
+    expect((await answer.json()).cookie).toBe("");
   });
 
   it("an unreachable service reads as a connection failure", async () => {

@@ -1,4 +1,5 @@
-import { pipeline, Readable, Transform } from "node:stream";
+import type { IncomingMessage } from "node:http";
+import { pipeline, type Readable, Transform } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import {
@@ -6,6 +7,16 @@ import {
   relaySessionHeader,
   relaySetCookieHeader,
 } from "../src/platform/RelayHttpTransport";
+import {
+  BodyLimit,
+  bodyLimitFor,
+  ConcurrencyGate,
+  defaultBodyLimits,
+  isRelayedResponseType,
+  type RelayBodyLimits,
+} from "./relayLimits";
+import { relayTargetPath } from "./relayPath";
+import { forwardUpstream, type UpstreamAnswer } from "./relayUpstream";
 
 export interface RelayOptions {
   /** Service name -> origin it forwards to. Nothing else is reachable through the relay. */
@@ -16,6 +27,10 @@ export interface RelayOptions {
   silenceMs?: number;
   /** Further origins that /relay/download may fetch from (the services' own are always allowed). */
   downloadOrigins?: string[];
+  bodyLimits?: RelayBodyLimits;
+  /** Requests forwarded at once, and how many more may wait for a turn before a 503. */
+  maxActive?: number;
+  maxQueued?: number;
 }
 
 const forwardedRequestHeaders = ["content-type", "accept"];
@@ -27,6 +42,9 @@ const forwardedResponseHeaders = [
   "last-modified",
 ];
 
+/** A session header goes on as the cookie only when it is one plain cookie pair. */
+const cookiePair = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+=[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+
 /**
  * /relay/download?url=<address>: a plain GET of a download address that the services hand out
  * (an application package, say), only on the services' origins and the configured download hosts,
@@ -34,11 +52,14 @@ const forwardedResponseHeaders = [
  *
  * /relay/<service>/<path>: forwards GET and POST to the configured origin of the service, moving the
  * session from its own header into `cookie` and the answer's set-cookie values into a header the page
- * can read. The page's own cookies never leave, and nothing of a cookie or a body is logged.
+ * can read. The page's own cookies never leave, and nothing of a cookie or a body is logged. Bodies
+ * stream through under a limit per content type; only JSON and binary answers come back.
  */
 export function relay(options: RelayOptions) {
   const timeoutMs = options.timeoutMs ?? 60_000;
   const silenceMs = options.silenceMs ?? 30_000;
+  const limits = options.bodyLimits ?? defaultBodyLimits;
+  const gate = new ConcurrencyGate(options.maxActive ?? 64, options.maxQueued ?? 1024);
   const origins = new Map(
     Object.entries(options.services).map(([name, origin]) => [name, new URL(origin).origin]),
   );
@@ -47,12 +68,9 @@ export function relay(options: RelayOptions) {
     ...(options.downloadOrigins ?? []).map((origin) => new URL(origin).origin),
   ]);
   return async (app: FastifyInstance): Promise<void> => {
+    // The body stays a stream: it is checked and passed on as it arrives, never held whole.
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser(
-      "*",
-      { parseAs: "buffer", bodyLimit: 32 * 1024 * 1024 },
-      (_request, body, done) => done(null, body),
-    );
+    app.addContentTypeParser("*", (_request, payload, done) => done(null, payload));
 
     app.get("/relay/download", async (request, reply) => {
       const address = (request.query as Record<string, unknown>).url;
@@ -65,22 +83,42 @@ export function relay(options: RelayOptions) {
       if (!target || !downloadOrigins.has(target.origin) || target.pathname.startsWith("/__standin")) {
         return reply.code(404).send({ error: "no such download" });
       }
-      return forward(request, reply, target, new Headers(), false);
+      return forward(request, reply, target, new Headers(), undefined, undefined, false);
     });
 
     app.route({
       method: ["GET", "POST"],
       url: "/relay/:service/*",
       handler: async (request, reply) => {
-        const { service } = request.params as { service: string; "*": string };
-        const origin = origins.get(service);
-        const path = (request.params as Record<string, string>)["*"];
-        if (!origin || path.startsWith("__standin")) {
-          return reply.code(404).send({ error: "no such service" });
+        const refuse = () => reply.code(404).send({ error: "no such service" });
+        // The raw request line, before the router decodes or normalises anything.
+        const raw = request.raw.url ?? "";
+        const queryStart = raw.indexOf("?");
+        const rawPath = queryStart < 0 ? raw : raw.slice(0, queryStart);
+        const query = queryStart < 0 ? "" : raw.slice(queryStart);
+        const match = /^\/relay\/([a-z0-9_-]+)\/(.*)$/.exec(rawPath);
+        const origin = match ? origins.get(match[1]!) : undefined;
+        const path = match ? relayTargetPath(match[2]!) : undefined;
+        if (!origin || !path) return refuse();
+        const target = new URL(`${path}${query}`, origin);
+        if (target.origin !== origin) return refuse();
+
+        let body: Readable | undefined;
+        let limiter: BodyLimit | undefined;
+        const hasBody =
+          request.headers["transfer-encoding"] !== undefined ||
+          Number(request.headers["content-length"] ?? 0) > 0;
+        if (request.method === "POST" && hasBody) {
+          const limit = bodyLimitFor(request.headers["content-type"], limits);
+          if (limit === undefined) return reply.code(415).send({ error: "unsupported body" });
+          const declared = Number(request.headers["content-length"] ?? 0);
+          if (declared > limit) {
+            reply.header("connection", "close");
+            return reply.code(413).send({ error: "the body is too large" });
+          }
+          limiter = new BodyLimit(limit);
+          body = (request.body as IncomingMessage).pipe(limiter);
         }
-        const query = request.url.includes("?") ? request.url.slice(request.url.indexOf("?")) : "";
-        const target = new URL(`/${path}${query}`, origin);
-        if (target.origin !== origin) return reply.code(404).send({ error: "no such service" });
 
         const headers = new Headers();
         for (const name of forwardedRequestHeaders) {
@@ -88,8 +126,8 @@ export function relay(options: RelayOptions) {
           if (typeof value === "string") headers.set(name, value);
         }
         const session = request.headers[relaySessionHeader];
-        headers.set("cookie", typeof session === "string" ? session : "");
-        return forward(request, reply, target, headers, true);
+        headers.set("cookie", typeof session === "string" && cookiePair.test(session) ? session : "");
+        return forward(request, reply, target, headers, body, limiter, true);
       },
     });
 
@@ -99,28 +137,44 @@ export function relay(options: RelayOptions) {
       reply: FastifyReply,
       target: URL,
       headers: Headers,
+      body: Readable | undefined,
+      limiter: BodyLimit | undefined,
       withSession: boolean,
     ) {
+      const release = await gate.enter();
+      if (!release) {
+        return reply
+          .code(503)
+          .header(relayErrorHeader, "busy")
+          .header("retry-after", "1")
+          .send({ error: "too many requests at once" });
+      }
+
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(new Error("timeout")), timeoutMs);
+      const finish = () => {
+        clearTimeout(timer);
+        release();
+      };
       // The page gave up (its own time-out, or it left): stop waiting for the service too.
       reply.raw.once("close", () => {
         if (!reply.raw.writableFinished) abort.abort(new Error("client gone"));
+        finish();
       });
-      let upstream: Response;
+      let upstream: UpstreamAnswer;
       try {
-        upstream = await fetch(target, {
+        upstream = await forwardUpstream(target, {
           method: request.method,
           headers,
-          body:
-            request.method === "POST" && Buffer.isBuffer(request.body)
-              ? new Uint8Array(request.body)
-              : undefined,
+          body,
           signal: abort.signal,
-          redirect: "manual",
         });
       } catch {
-        clearTimeout(timer);
+        finish();
+        if (limiter?.exceeded) {
+          reply.header("connection", "close");
+          return reply.code(413).send({ error: "the body is too large" });
+        }
         const timedOut = abort.signal.aborted && (abort.signal.reason as Error)?.message === "timeout";
         return reply
           .code(timedOut ? 504 : 502)
@@ -129,21 +183,33 @@ export function relay(options: RelayOptions) {
             error: timedOut ? "the service did not answer in time" : "the service could not be reached",
           });
       }
+      if (!isRelayedResponseType(upstream.headers.get("content-type"))) {
+        upstream.body.destroy();
+        abort.abort(new Error("refused"));
+        finish();
+        // A service's error page (a 404 in HTML, say) keeps its status, without its body.
+        if (upstream.status >= 400) {
+          return reply.code(upstream.status).send({ error: "the service refused the request" });
+        }
+        return reply
+          .code(502)
+          .header(relayErrorHeader, "unreachable")
+          .send({ error: "the service answered with a kind of content the relay does not carry" });
+      }
       reply.code(upstream.status);
       for (const name of forwardedResponseHeaders) {
         const value = upstream.headers.get(name);
         if (value !== null) reply.header(name, value);
       }
-      // fetch has already undone any content encoding, so a length is only true without one.
+      // No accept-encoding goes out, so the body comes as it is and its length holds.
       const length = upstream.headers.get("content-length");
       if (length !== null && !upstream.headers.get("content-encoding"))
         reply.header("content-length", length);
       const cookies = withSession ? upstream.headers.getSetCookie() : [];
       if (cookies.length > 0) reply.header(relaySetCookieHeader, JSON.stringify(cookies));
+      // The headers came in time; from here only silence between chunks cuts the answer off, and the
+      // page then sees a body shorter than announced.
       clearTimeout(timer);
-      if (!upstream.body) return reply.send();
-      const stream = Readable.fromWeb(upstream.body as import("node:stream/web").ReadableStream);
-      // Silence between chunks cuts the answer off; the page then sees a body shorter than announced.
       let silence: ReturnType<typeof setTimeout> | undefined;
       const watch = () => {
         clearTimeout(silence);
@@ -159,7 +225,10 @@ export function relay(options: RelayOptions) {
         },
       });
       watch();
-      pipeline(stream, watched, () => clearTimeout(silence));
+      pipeline(upstream.body, watched, () => {
+        clearTimeout(silence);
+        finish();
+      });
       return reply.send(watched);
     }
   };

@@ -1,29 +1,42 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
-import { installTestHooks } from "./app/testHooks";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { relayServiceNames } from "./online/serviceAddresses";
+import { parseLocaleTag } from "./platform/BrowserSystem";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { startApplication } from "./startApplication";
 import "./app/global.css";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("the page has no #root");
-const platform = createBrowserPlatform({
-  bleServices: applicationServiceUuids,
-  relayServices: relayServiceNames(),
-});
 
-startApplication(platform, () => {
+async function start(root: HTMLElement): Promise<void> {
+  const platform = await createBrowserPlatform({
+    bleServices: applicationServiceUuids,
+    relayServices: relayServiceNames(),
+  });
+
   if (isDemoMode()) {
-    installTestHooks(window as unknown as Record<string, unknown>);
-    // The media hooks load only when a test asks for them, so the media code stays out of the first load.
-    (window as unknown as Record<string, unknown>).__tolvMedia = () =>
-      import("./screen/media/mediaTestHooks");
+    const { installDemoHooks } = await import("./installDemoHooks");
+    installDemoHooks(window as unknown as Record<string, unknown>);
   }
-  createRoot(container).render(<AppRoot platform={platform} />);
-}).catch((error: unknown) => {
-  // Start-up failed before the root view: say so rather than leave an empty page.
-  container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
-  container.setAttribute("role", "alert");
+  await startApplication(platform, () => {
+    createRoot(root).render(<AppRoot platform={platform} />);
+  });
+}
+
+start(container).catch(async (error: unknown) => {
+  // Start-up failed before the root view: say which step, rather than leave an empty page. The page
+  // that says so loads only then; should even that fail, the plain reason shows.
+  try {
+    const { showStartUpFailure } = await import("./app/startUpFailure");
+    showStartUpFailure(
+      container,
+      error,
+      parseLocaleTag(navigator.languages?.[0] ?? navigator.language ?? "en"),
+    );
+  } catch {
+    container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
+    container.setAttribute("role", "alert");
+  }
 });

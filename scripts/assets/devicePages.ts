@@ -107,14 +107,24 @@ const drawings: AssetDrawing[] = [
   { path: "assets/icons/topBarIcon.png", width: 35, height: 29, svg: topBarIcon },
   { path: "assets/icons/userIcon.png", width: 26, height: 26, svg: userIcon },
   { path: "assets/icons/moreSettingIcon.png", width: 30, height: 30, svg: moreIcon },
-  { path: "assets/images/tolvBg.png", width: 390, height: 844, svg: tolvBg, scale: 2 },
-  { path: "assets/images/homeBgModify.png", width: 390, height: 844, svg: homeBgModify, scale: 2 },
+  // The home page's layers: smooth gradients need no more pixels than the frame shows, nor more
+  // colours than a palette holds; the scenes keep their edges sharp at twice the size.
+  { path: "assets/images/tolvBg.png", width: 390, height: 844, svg: tolvBg, scale: 1, colours: 64 },
+  {
+    path: "assets/images/homeBgModify.png",
+    width: 390,
+    height: 844,
+    svg: homeBgModify,
+    scale: 1,
+    colours: 128,
+  },
   ...([1, 2, 3, 4] as const).map((kind) => ({
     path: `assets/images/HomeBg${kind}.png`,
     width: 390,
     height: 844,
     svg: homeScene(kind),
     scale: 2,
+    colours: 64,
   })),
   { path: "assets/icons/myScreen.png", width: 24, height: 24, svg: tabIcon(false, screenGlyph) },
   { path: "assets/icons/myScreenS.png", width: 24, height: 24, svg: tabIcon(true, screenGlyph) },

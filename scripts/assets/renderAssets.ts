@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import UPNG from "upng-js";
 import { launchBrowser } from "../../e2e/browser";
 
 /** One picture of ours: an SVG drawing written as PNG (or as SVG when the path ends so) under public/. */
@@ -12,6 +13,8 @@ export interface AssetDrawing {
   svg: string;
   /** Pixels per design unit of the PNG; 3 gives sharp pictures on phones. */
   scale?: number;
+  /** At most this many colours (an indexed PNG): for large pictures, whose bytes the first page waits for. */
+  colours?: number;
 }
 
 const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
@@ -31,11 +34,19 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${wrapSvg(drawing, scale)}</body></html>`,
       );
-      write(drawing.path, await page.screenshot({ omitBackground: true, type: "png" }));
+      const png = await page.screenshot({ omitBackground: true, type: "png" });
+      write(drawing.path, drawing.colours ? reducePalette(png, drawing.colours) : png);
     }
   } finally {
     await browser.close();
   }
+}
+
+/** The same picture with at most `colours` colours, alpha included. */
+function reducePalette(png: Buffer, colours: number): Buffer {
+  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
+  const rgba = UPNG.toRGBA8(image)[0]!;
+  return Buffer.from(UPNG.encode([rgba], image.width, image.height, colours));
 }
 
 function wrapSvg(drawing: AssetDrawing, scale = 1): string {

@@ -50,6 +50,12 @@ export type NewSharedImage = Omit<
 
 export const sessionCookieName = "tolv_session";
 const verifyCodeLifetimeMs = 10 * 60_000;
+/** Wrong tries after which a code is void; a fresh one must be asked for. */
+export const verifyCodeTries = 5;
+/** Codes one address may ask for within `verifyCodeWindowMs`. */
+export const verifyCodeRequests = 5;
+const verifyCodeWindowMs = 10 * 60_000;
+export const sessionLifetimeMs = 7 * 24 * 60 * 60_000;
 
 /**
  * Product ids of the models the firmware service knows, with release versions equal to what the
@@ -72,7 +78,13 @@ export class StandinState {
   readonly users: StandinUser[] = [];
   /** session value -> user id */
   readonly sessions = new Map<string, number>();
-  readonly verifyCodes = new Map<string, { code: string; expires: number }>();
+  /** session value -> when it ends */
+  private readonly sessionEnds = new Map<string, number>();
+  readonly verifyCodes = new Map<string, { code: string; expires: number; wrongTries: number }>();
+  /** address -> when it asked for its recent codes */
+  private readonly codeRequests = new Map<string, number[]>();
+  /** The clock; tests move it. */
+  now: () => number = Date.now;
   readonly firmwareReleases = new Map<number, FirmwareReleaseRecord>();
   /** request path (or "*") -> fault */
   readonly faults = new Map<string, Fault>();
@@ -157,28 +169,58 @@ export class StandinState {
   openSession(user: StandinUser): string {
     const value = randomBytes(24).toString("hex");
     this.sessions.set(value, user.id);
+    this.sessionEnds.set(value, this.now() + sessionLifetimeMs);
     return value;
+  }
+
+  /** The user of a live session; an expired one is forgotten. */
+  sessionUser(value: string | undefined): StandinUser | undefined {
+    if (!value) return undefined;
+    const id = this.sessions.get(value);
+    if (id === undefined) return undefined;
+    if ((this.sessionEnds.get(value) ?? 0) <= this.now()) {
+      this.endSession(value);
+      return undefined;
+    }
+    return this.users.find((user) => user.id === id);
   }
 
   /** The signed-in user of a request, from its cookie header only. */
   userOfCookie(cookieHeader: string | undefined): StandinUser | undefined {
-    const value = sessionFromCookie(cookieHeader);
-    if (!value) return undefined;
-    const id = this.sessions.get(value);
-    return this.users.find((user) => user.id === id);
+    return this.sessionUser(sessionFromCookie(cookieHeader));
   }
 
-  issueVerifyCode(email: string, now = Date.now()): string {
+  endSession(value: string): void {
+    this.sessions.delete(value);
+    this.sessionEnds.delete(value);
+  }
+
+  /** Ends every session of the user but `keep` (the one that asked, after a password change). */
+  endSessionsOf(userId: number, keep?: string): void {
+    for (const [value, id] of [...this.sessions]) if (id === userId && value !== keep) this.endSession(value);
+  }
+
+  /** A new code, or undefined when the address has asked for too many lately. */
+  issueVerifyCode(email: string, now = this.now()): string | undefined {
+    const key = email.toLowerCase();
+    const recent = (this.codeRequests.get(key) ?? []).filter((at) => at > now - verifyCodeWindowMs);
+    if (recent.length >= verifyCodeRequests) return undefined;
+    this.codeRequests.set(key, [...recent, now]);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.verifyCodes.set(email.toLowerCase(), { code, expires: now + verifyCodeLifetimeMs });
+    this.verifyCodes.set(key, { code, expires: now + verifyCodeLifetimeMs, wrongTries: 0 });
     return code;
   }
 
-  /** A code is good once, before it expires. */
-  takeVerifyCode(email: string, code: string, now = Date.now()): boolean {
+  /** A code is good once, before it expires, and void after `verifyCodeTries` wrong tries. */
+  takeVerifyCode(email: string, code: string, now = this.now()): boolean {
     const key = email.toLowerCase();
     const issued = this.verifyCodes.get(key);
-    if (!issued || issued.expires < now || issued.code !== code) return false;
+    if (!issued || issued.expires < now) return false;
+    if (issued.code !== code) {
+      issued.wrongTries++;
+      if (issued.wrongTries >= verifyCodeTries) this.verifyCodes.delete(key);
+      return false;
+    }
     this.verifyCodes.delete(key);
     return true;
   }

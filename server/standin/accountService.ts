@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { ErrorCode, envelopeRoute, fail, ok, sessionError, text } from "./envelope";
-import { hashPassword, verifyPassword } from "./passwords";
+import { hashPassword, unknownUserHash, verifyPassword } from "./passwords";
 import { type StandinState, type StandinUser, sessionCookieName, sessionFromCookie } from "./StandinState";
 
 const emailPattern = /^[^@]+@[^@]+\.[^@]+$/;
@@ -44,7 +44,9 @@ export function accountService(state: StandinState) {
       const email = text(body, "email") ?? "";
       const password = text(body, "password") ?? "";
       const user = state.userByEmail(email);
-      if (!user || !(await verifyPassword(password, user.passwordHash))) {
+      // An unknown address costs the same hash as a known one, so the timing tells nothing.
+      const matches = await verifyPassword(password, user?.passwordHash ?? (await unknownUserHash()));
+      if (!user || !matches) {
         return fail(ErrorCode.wrongPassword, "the user name or password is incorrect");
       }
       const session = state.openSession(user);
@@ -55,8 +57,8 @@ export function accountService(state: StandinState) {
 
     route("/v1/logout", (_body, request) => {
       const session = sessionFromCookie(request.headers.cookie);
-      if (!session || !state.sessions.has(session)) return sessionError();
-      state.sessions.delete(session);
+      if (!session || !state.sessionUser(session)) return sessionError();
+      state.endSession(session);
       return ok(undefined, [`${sessionCookieName}=; Max-Age=0; Path=/`]);
     });
 
@@ -70,13 +72,17 @@ export function accountService(state: StandinState) {
         return fail(ErrorCode.wrongPassword, "the old password is incorrect");
       }
       user.passwordHash = await hashPassword(newPassword);
+      // The other sessions of the account end; the one that changed it stays signed in.
+      state.endSessionsOf(user.id, sessionFromCookie(request.headers.cookie));
       return ok();
     });
 
     route("/v1/req_find_password_verify_code", (body) => {
       const user = state.userByEmail(text(body, "email") ?? "");
       if (!user) return fail(ErrorCode.noSuchUser, "the user does not exist");
-      state.issueVerifyCode(user.email);
+      if (state.issueVerifyCode(user.email) === undefined) {
+        return fail(ErrorCode.tooManyRequests, "too many verification codes requested, try again later");
+      }
       return ok();
     });
 
@@ -90,7 +96,7 @@ export function accountService(state: StandinState) {
       }
       user.passwordHash = await hashPassword(password);
       // A reset ends every session of the account.
-      for (const [session, id] of state.sessions) if (id === user.id) state.sessions.delete(session);
+      state.endSessionsOf(user.id);
       return ok();
     });
   };

@@ -5,10 +5,11 @@ import { createStandinApps } from "./standinServices";
 
 let state: StandinState;
 let version: Awaited<ReturnType<typeof createStandinApps>>["version"];
+let control: Awaited<ReturnType<typeof createStandinApps>>["control"];
 
 beforeEach(async () => {
   state = await StandinState.seeded();
-  ({ version } = await createStandinApps(state));
+  ({ version, control } = await createStandinApps(state));
 });
 
 describe("the stand-in's application release", () => {
@@ -35,7 +36,7 @@ describe("the stand-in's application release", () => {
   });
 
   it("sends the package without a length when told, and takes a new release from its test route", async () => {
-    const set = await version.inject({
+    const set = await control.inject({
       method: "POST",
       url: "/__standin/app-release",
       payload: { version: "3.0.0", announceLength: false, size: 50_000 },
@@ -46,7 +47,7 @@ describe("the stand-in's application release", () => {
     expect(download.headers["content-length"]).toBeUndefined();
     expect(download.rawPayload.length).toBeGreaterThan(49_000);
     expect(
-      (await version.inject({ method: "POST", url: "/__standin/app-release", payload: {} })).statusCode,
+      (await control.inject({ method: "POST", url: "/__standin/app-release", payload: {} })).statusCode,
     ).toBe(400);
   });
 });

@@ -45,7 +45,7 @@ function packageAddress(request: FastifyRequest, release: AppRelease): string {
   return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}${appPackagePath}${release.version}.apk`;
 }
 
-/** "/api/v2/get_app_version", the package download, and a test route that sets the release. */
+/** "/api/v2/get_app_version" and the package download. */
 export function appReleaseRoutes(state: StandinState) {
   return async (app: FastifyInstance): Promise<void> => {
     envelopeRoute(app, state, "/api/v2/get_app_version", (_body, request) => {
@@ -77,7 +77,12 @@ export function appReleaseRoutes(state: StandinState) {
       );
       return reply.send(Readable.from(chunks));
     });
+  };
+}
 
+/** The test route that sets the release; on the control port only. */
+export function appReleaseTestRoutes(state: StandinState) {
+  return async (app: FastifyInstance): Promise<void> => {
     app.post("/__standin/app-release", async (request, reply) => {
       const body = request.body;
       if (!isMap(body) || typeof body.version !== "string") {

@@ -27,6 +27,7 @@ export const ErrorCode = {
   /** A share whose file the service holds already. */
   alreadyShared: 2,
   notOwner: 7,
+  tooManyRequests: 8,
 } as const;
 
 export const sessionError = (): ServiceAnswer => fail(ErrorCode.badSession, "session 错误");

@@ -1,16 +1,22 @@
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ErrorCode } from "./envelope";
 import { StandinState, seedAccount } from "./StandinState";
 import { createStandinApps } from "./standinServices";
 
 let state: StandinState;
 let account: FastifyInstance;
 let version: FastifyInstance;
+let control: FastifyInstance;
 
 beforeEach(async () => {
   state = await StandinState.seeded();
-  ({ account, version } = await createStandinApps(state));
+  ({ account, version, control } = await createStandinApps(state));
 });
+
+async function issuedCode(email = seedAccount.email): Promise<string> {
+  return (await control.inject({ url: `/__standin/verify-code?email=${email}` })).json().code;
+}
 
 async function post(app: FastifyInstance, url: string, body: unknown, cookie = "") {
   const response = await app.inject({ method: "POST", url, payload: body as object, headers: { cookie } });
@@ -59,8 +65,7 @@ describe("the stand-in account service", () => {
   it("a verification code works once and ends the account's sessions", async () => {
     const cookie = await signIn();
     await post(account, "/v1/req_find_password_verify_code", { email: seedAccount.email });
-    const code = (await account.inject({ url: `/__standin/verify-code?email=${seedAccount.email}` })).json()
-      .code;
+    const code = await issuedCode();
     expect(code).toMatch(/^\d{6}$/);
     const reset = { email: seedAccount.email, verifyCode: code, password: "reset-pass" };
     expect((await post(account, "/v1/find_password", reset)).body).toEqual({ errCode: 0 });
@@ -68,6 +73,63 @@ describe("the stand-in account service", () => {
     expect((await post(account, "/v1/logout", {}, cookie)).body.errMsg).toBe("session 错误");
     const login = await post(account, "/v1/login", { email: seedAccount.email, password: "reset-pass" });
     expect(login.body.errCode).toBe(0);
+  });
+
+  it("voids a code after five wrong tries, so the right one no longer works", async () => {
+    await post(account, "/v1/req_find_password_verify_code", { email: seedAccount.email });
+    const code = await issuedCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const answer = await post(account, "/v1/find_password", {
+        email: seedAccount.email,
+        verifyCode: wrong,
+        password: "reset-pass",
+      });
+      expect(answer.body.errCode).toBe(1);
+    }
+    const right = { email: seedAccount.email, verifyCode: code, password: "reset-pass" };
+    expect((await post(account, "/v1/find_password", right)).body.errCode).toBe(1);
+  });
+
+  it("gives one address at most five codes in ten minutes", async () => {
+    const ask = () => post(account, "/v1/req_find_password_verify_code", { email: seedAccount.email });
+    for (let request = 0; request < 5; request++) expect((await ask()).body.errCode).toBe(0);
+    expect((await ask()).body.errCode).toBe(ErrorCode.tooManyRequests);
+    const now = Date.now();
+    state.now = () => now + 11 * 60_000;
+    expect((await ask()).body.errCode).toBe(0);
+  });
+
+  it("refuses a session after its lifetime", async () => {
+    const cookie = await signIn();
+    const now = Date.now();
+    state.now = () => now + 7 * 24 * 60 * 60_000 + 1;
+    expect((await post(account, "/v1/logout", {}, cookie)).body.errMsg).toBe("session 错误");
+  });
+
+  it("ends the account's other sessions on a password change and keeps the one that changed it", async () => {
+    const other = await signIn();
+    const current = await signIn();
+    const change = { oldPassword: seedAccount.password, newPassword: "changed-1" };
+    expect((await post(account, "/v1/change_password", change, current)).body.errCode).toBe(0);
+    expect((await post(account, "/v1/logout", {}, other)).body.errMsg).toBe("session 错误");
+    expect((await post(account, "/v1/logout", {}, current)).body.errCode).toBe(0);
+  });
+
+  it("answers an unknown address about as slowly as a known one with a wrong password", async () => {
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const started = performance.now();
+        await post(account, "/v1/login", { email, password: "wrong-password" });
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    await median("nobody@tolv.example");
+    const known = await median(seedAccount.email);
+    const unknown = await median("nobody@tolv.example");
+    expect(unknown).toBeGreaterThan(known / 3);
   });
 
   it.each([
@@ -107,11 +169,11 @@ describe("fault switches", () => {
 
   it("are set and cleared through the test routes, which check what they get", async () => {
     const set = (payload: unknown) =>
-      account.inject({ method: "POST", url: "/__standin/faults", payload: payload as object });
+      control.inject({ method: "POST", url: "/__standin/faults", payload: payload as object });
     expect((await set({ path: "/v1/login", fault: { status: "x" } })).statusCode).toBe(400);
     expect((await set({ path: "/v1/login", fault: { status: 500 } })).statusCode).toBe(200);
     expect((await post(account, "/v1/login", {})).status).toBe(500);
-    await account.inject({ method: "DELETE", url: "/__standin/faults" });
+    await control.inject({ method: "DELETE", url: "/__standin/faults" });
     expect((await post(account, "/v1/login", {})).status).toBe(200);
   });
 });

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from "fastify";
+import { appReleaseTestRoutes } from "./appRelease";
 import { isMap } from "./envelope";
 import { isFault } from "./faults";
 import type { StandinState } from "./StandinState";
 
 /**
  * Routes for tests and the local demo only, under /__standin: read a verification code (the stand-in
- * sends no mail), switch faults on and off, set a model's firmware release. The host's relay never forwards there.
+ * sends no mail), switch faults on and off, set a model's firmware release or the application's. They
+ * are served on the stand-in's control port alone, which the host's relay is never given.
  */
 export function testRoutes(state: StandinState) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -46,6 +48,8 @@ export function testRoutes(state: StandinState) {
         body.description as string | undefined,
       );
     });
+
+    await app.register(appReleaseTestRoutes(state));
 
     app.delete("/__standin/faults", async () => {
       state.faults.clear();

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { Platform } from "../platform/Platform";
-import { DeviceCategoryTab, ScreenTargetSelection, SharedPresetFilter } from "./appModels";
+import { DeviceCategoryTab, ScreenTargetSelection, SharedPresetFilter } from "./appModelClasses";
 import { type StoredDeviceList, storedCoolers, storedHeadsets } from "./StoredDeviceList";
 
 export interface AppModels {

@@ -41,13 +41,29 @@ export function AppRoot({ platform }: { platform: Platform }) {
     appMessengerKey.current = messenger;
     navigator.onExit = () => platform.system.exitApplication();
     if (platform.history) navigator.attachHistory(platform.history);
+    // On a desktop, Escape is the back press: the top dialog or sheet first, else the page.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing || event.repeat) return;
+      event.preventDefault();
+      navigator.backPress();
+    };
+    window.addEventListener("keydown", onKeyDown);
     return () => {
+      window.removeEventListener("keydown", onKeyDown);
       navigator.detachHistory();
       messenger.clear();
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = undefined;
       if (appMessengerKey.current === messenger) appMessengerKey.current = undefined;
     };
   }, [navigator, messenger, platform]);
+
+  // Arabic lays the whole application out right to left; the document says so too, for the
+  // browser's own parts (scroll bars, text fields, selection).
+  const direction = language === "ar" ? "rtl" : "ltr";
+  useEffect(() => {
+    document.documentElement.lang = htmlLanguage[language] ?? "en";
+    document.documentElement.dir = direction;
+  }, [language, direction]);
 
   const blocked = loadingOverlay.blocksTaps || busyOverlay.shown;
   // The overlay takes every tap meant for the pages while it blocks interaction.
@@ -58,7 +74,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
   };
   return (
     <AppModelsProvider platform={platform}>
-      <div className={styles.frame} data-language={language} lang={htmlLanguage[language]}>
+      <div className={styles.frame} data-language={language} lang={htmlLanguage[language]} dir={direction}>
         <div
           className={styles.pages}
           inert={blocked}

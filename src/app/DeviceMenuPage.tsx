@@ -30,6 +30,7 @@ import { colours } from "./ui/colours";
 import { showModalDialog } from "./ui/dialogs";
 import { showToast } from "./ui/loadingOverlay";
 import { pushPage } from "./ui/navigation";
+import { textMenuLabel } from "./ui/uiTexts";
 import { u } from "./units";
 
 const menuLabelStyle = { red: colours.resetRed, black: colours.black };
@@ -174,7 +175,7 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
           showMenu ? (
             <button
               type="button"
-              aria-label="menu"
+              aria-label={textMenuLabel()}
               onClick={(event) => void onMenuTap(event)}
               style={{ border: "none", background: "none", padding: 0, cursor: "pointer", lineHeight: 0 }}
             >

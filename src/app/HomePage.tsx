@@ -1,9 +1,9 @@
 import { type MouseEvent, useEffect, useState } from "react";
 import { encodeU16Parameter, sendDeviceCommand } from "../device_link/commandWriter";
 import { deviceManager } from "../device_link/DeviceManager";
-import { AddDevicePage } from "../device_link/pages/AddDevicePage";
 import { DeviceListView } from "../device_link/pages/DeviceListView";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
+import { AddDevicePage } from "../device_link/pages/lazyDevicePages";
 import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
 import { useAppModels } from "./AppModels";
 import { DoubleBackToExit, requestApplicationExit } from "./backPressExit";
@@ -18,6 +18,7 @@ import { colours } from "./ui/colours";
 import { showToast } from "./ui/loadingOverlay";
 import { showMessage } from "./ui/messages";
 import { pushPage, pushPageForResult, useBackGuard } from "./ui/navigation";
+import { textSettingsLabel } from "./ui/uiTexts";
 import { u } from "./units";
 
 const tw4ResetValue = "tw4DisConnect";
@@ -96,7 +97,7 @@ export function HomePage() {
             width={32}
             height={32}
             background={colours.white}
-            label="settings"
+            label={textSettingsLabel()}
           >
             <img src="/assets/icons/userIcon.png" alt="" style={{ width: u(26), height: u(26) }} />
           </IconTapBox>
@@ -108,7 +109,7 @@ export function HomePage() {
               aria-label="test menu"
               onClick={(event) => void openTestMenu(event)}
               style={{
-                marginLeft: u(15),
+                marginInlineStart: u(15),
                 padding: `${u(10)} 0`,
                 border: "none",
                 background: "none",

@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
-import { u } from "./units";
+import { u, ur } from "./units";
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -50,7 +50,7 @@ export function usePopupMenu<T>(): [
           marginTop: u(20),
           minWidth: u(150),
           background: "#FFFFFF",
-          borderRadius: u(4),
+          borderRadius: ur(4),
           boxShadow: "0 4px 16px rgb(0 0 0 / 0.2)",
           padding: `${u(8)} 0`,
         }}

@@ -22,6 +22,13 @@ describe("phone language resolution", () => {
     ["zh", "Hant", "tw"],
     ["zh", "Hans", "cn"],
     ["zh", undefined, "cn"],
+    ["zh", undefined, "tw", "TW"],
+    ["zh", undefined, "tw", "HK"],
+    ["zh", undefined, "tw", "MO"],
+    ["zh", undefined, "cn", "CN"],
+    ["zh", undefined, "cn", "SG"],
+    ["zh", "Hans", "cn", "TW"],
+    ["zh", "Hant", "tw", "CN"],
     ["ja", undefined, "jp"],
     ["ko", undefined, "kr"],
     ["vi", undefined, "vi"],
@@ -30,8 +37,8 @@ describe("phone language resolution", () => {
     ["de", undefined, "en"],
     ["pt", "Latn", "en"],
     ["", undefined, "en"],
-  ] as const)("%s with script %s shows %s", (language, script, expected) => {
-    expect(resolvePhoneLanguage(language, script)).toBe(expected);
+  ] as const)("%s with script %s shows %s (region %s)", (language, script, expected, region?: string) => {
+    expect(resolvePhoneLanguage(language, script, region)).toBe(expected);
   });
 });
 

@@ -66,9 +66,23 @@ export function storeLocaleName(name: string): void {
   writeStoredValue(SettingsKey.localeType, name);
 }
 
-/** The phone's language by its language and script codes; English when none of ours. */
-export function resolvePhoneLanguage(languageCode: string, scriptCode?: string): LocaleType {
-  if (languageCode === "zh") return scriptCode === "Hant" ? "tw" : "cn";
+/** Regions whose Chinese is written in traditional characters, for tags that name no script. */
+const traditionalChineseRegions = new Set(["TW", "HK", "MO"]);
+
+/**
+ * The phone's language by its language and script codes; English when none of ours. Browsers report
+ * "zh-TW" or "zh-HK" without a script, so the region stands in for it there.
+ */
+export function resolvePhoneLanguage(
+  languageCode: string,
+  scriptCode?: string,
+  regionCode?: string,
+): LocaleType {
+  if (languageCode === "zh") {
+    const script =
+      scriptCode ?? (traditionalChineseRegions.has(regionCode?.toUpperCase() ?? "") ? "Hant" : "Hans");
+    return script === "Hant" ? "tw" : "cn";
+  }
   if (languageCode === "ja") return "jp";
   if (languageCode === "ko") return "kr";
   if (languageCode === "vi") return "vi";
@@ -90,7 +104,7 @@ export function currentLanguage(): LocaleType {
   const choice = cachedChoice ?? "auto";
   if (choice !== "auto") return choice;
   const locale = platform().system.preferredLocale();
-  return resolvePhoneLanguage(locale.languageCode, locale.scriptCode);
+  return resolvePhoneLanguage(locale.languageCode, locale.scriptCode, locale.regionCode);
 }
 
 /** The stored choice as the user made it (`auto` included), for the language page's check mark. */
@@ -106,7 +120,11 @@ export function setCurrentLanguage(choice: LocaleType): void {
 }
 
 export function localizedText(text: LocalizedText): string {
-  const language = currentLanguage();
+  return textIn(text, currentLanguage());
+}
+
+/** The text in a given language, for the few places that show text before the settings are open. */
+export function textIn(text: LocalizedText, language: LocaleType): string {
   return text[textPosition[language]];
 }
 

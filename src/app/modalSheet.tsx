@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "./appKeys";
 import styles from "./modalSheet.module.css";
-import { u } from "./units";
+import { u, ur } from "./units";
 
 /**
  * The toolkit's plain modal bottom sheet: the content sits on the bottom edge over the dimmed page;
@@ -38,7 +38,7 @@ export function SheetBox({
         height: u(height),
         padding,
         background: "#FFFFFF",
-        borderRadius: `${u(radius)} ${u(radius)} 0 0`,
+        borderRadius: `${ur(radius)} ${ur(radius)} 0 0`,
         display: "flex",
         flexDirection: "column",
       }}

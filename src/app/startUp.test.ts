@@ -1,12 +1,14 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it } from "vitest";
+import { openDB } from "idb";
+import { describe, expect, it, vi } from "vitest";
 import { coolerFirmwareVersionStore } from "../firmware/CoolerFirmwareVersionStore";
 import { appVersionStore } from "../online/AppVersionStore";
 import { createTestPlatform } from "../platform/createTestPlatform";
+import { IdbRecordCollections } from "../platform/IdbRecordCollections";
 import type { RecordCollection, RecordCollections } from "../platform/RecordCollections";
 import { loadingOverlaySettings } from "./loadingOverlaySettings";
 import { storedCoolers, storedHeadsets } from "./StoredDeviceList";
-import { collectionNames, main } from "./startUp";
+import { collectionNames, main, StartUpStepError } from "./startUp";
 
 /** Opens collections through another store, recording the order and letting the test hold each open. */
 class RecordingCollections implements RecordCollections {
@@ -94,5 +96,76 @@ describe("start-up", () => {
       "1.2.0.apk.checksum",
     ]);
     expect(await files.exists("/documents/keep.bin")).toBe(true);
+  });
+});
+
+describe("start-up that cannot hang", () => {
+  /** A raw connection as an older tab holds it: no answer to another tab's upgrade request. */
+  function openAsOldTab(name: string, stores: string[]): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onupgradeneeded = () => {
+        for (const store of stores) request.result.createObjectStore(store);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it("creates every collection's store in one upgrade of the database", async () => {
+    const name = `one-upgrade-${Date.now()}`;
+    const platform = createTestPlatform({ collections: new IdbRecordCollections(name) });
+    await main(platform, () => {});
+    const database = await openDB(name);
+    expect(database.version).toBe(1);
+    expect([...database.objectStoreNames].sort()).toEqual([...collectionNames].sort());
+    database.close();
+  });
+
+  it("says which step failed, within its bound, when another tab holds the database", async () => {
+    const name = `held-${Date.now()}`;
+    const oldTab = await openAsOldTab(name, ["soundEffects"]);
+    const platform = createTestPlatform({ collections: new IdbRecordCollections(name, 100) });
+    const started = Date.now();
+    let shown = false;
+    const failure = await main(platform, () => {
+      shown = true;
+    }).catch((error: unknown) => error);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(shown).toBe(false);
+    expect(failure).toBeInstanceOf(StartUpStepError);
+    expect((failure as StartUpStepError).what).toBe("records");
+    expect((failure as StartUpStepError).mayBeAnotherTab).toBe(true);
+    oldTab.close();
+  });
+
+  it("lets another tab upgrade the database and goes on storing afterwards", async () => {
+    const name = `let-go-${Date.now()}`;
+    const collections = new IdbRecordCollections(name);
+    await collections.prepare(["a"]);
+    const a = await collections.open("a");
+    const newer = await openDB(name, 2, {
+      upgrade: (database) => {
+        database.createObjectStore("b");
+      },
+    });
+    newer.close();
+    await a.add("kept");
+    expect((await new IdbRecordCollections(name).open("a")).values()).toEqual(["kept"]);
+  });
+
+  it("fails a step that never answers once its bound passes", async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = createTestPlatform();
+      platform.keyValue.open = () => new Promise(() => {});
+      const failure = main(platform, () => {}, 8000).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(8000);
+      const error = (await failure) as StartUpStepError;
+      expect(error.what).toBe("settings");
+      expect(error.message).toContain("no answer within 8 s");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,9 @@ import { installPlatform, platform } from "./platformAccess";
 import { storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { openKeyValueStore } from "./settings";
 
+/** What a start-up step opens, for the page that says what failed. */
+export type StartUpStepKind = "settings" | "records";
+
 /** Opened in this order, each awaited. */
 export const collectionNames = [
   "soundEffects",
@@ -18,10 +21,58 @@ export const collectionNames = [
   "localRadiatorDevices",
 ] as const;
 
-export async function openRecordCollections(): Promise<void> {
+/** How long each awaited step of start-up may take before the page says which one failed. */
+export const startUpStepBoundMs = 8000;
+
+/** A start-up step that failed or did not finish within its bound; `what` says which. */
+export class StartUpStepError extends Error {
+  constructor(
+    readonly what: StartUpStepKind,
+    step: string,
+    readonly reason: unknown,
+  ) {
+    super(`${step}: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+
+  /** Another tab holding the database is the likely cause. */
+  get mayBeAnotherTab(): boolean {
+    return this.what === "records";
+  }
+}
+
+/** Runs one awaited step, failing with its name when it fails or outlasts the bound. */
+export async function boundedStep<T>(
+  what: StartUpStepKind,
+  step: string,
+  work: () => Promise<T>,
+  boundMs = startUpStepBoundMs,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${boundMs / 1000} s`)), boundMs);
+  });
+  try {
+    return await Promise.race([work(), expired]);
+  } catch (error) {
+    throw new StartUpStepError(what, step, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function openRecordCollections(boundMs = startUpStepBoundMs): Promise<void> {
   const collections = platform().collections;
+  const prepare = collections.prepare?.bind(collections);
+  if (prepare) {
+    await boundedStep("records", "opening the record database", () => prepare(collectionNames), boundMs);
+  }
   for (const name of collectionNames) {
-    const collection = await collections.open(name);
+    const collection = await boundedStep(
+      "records",
+      `opening the collection "${name}"`,
+      () => collections.open(name),
+      boundMs,
+    );
     if (name === "appVersion") appVersionStore.collection = collection;
     else if (name === "radiatorFirmwareVersion") coolerFirmwareVersionStore.collection = collection;
     else if (name === "localAudioDevices") storedHeadsets.collection = collection;
@@ -29,15 +80,18 @@ export async function openRecordCollections(): Promise<void> {
   }
 }
 
-/** The awaited part of start-up. The orientation lock is asked for, but a refusal is no failure. */
-export async function prepareStartUp(): Promise<void> {
-  await openKeyValueStore();
+/**
+ * The awaited part of start-up, each step bounded. The orientation lock is asked for, but a refusal
+ * (or no answer) is no failure.
+ */
+export async function prepareStartUp(boundMs = startUpStepBoundMs): Promise<void> {
+  await boundedStep("settings", "opening the settings store", () => openKeyValueStore(), boundMs);
   try {
-    await platform().system.lockPortrait();
+    await boundedStep("settings", "locking the orientation", () => platform().system.lockPortrait(), boundMs);
   } catch (error) {
     log(`屏幕方向锁定失败: ${String(error)}`);
   }
-  await openRecordCollections();
+  await openRecordCollections(boundMs);
   configureLoadingOverlay();
 }
 
@@ -45,9 +99,13 @@ export async function prepareStartUp(): Promise<void> {
  * Starts the application on the given platform: persistence first, then the clean-up (not awaited)
  * and the root view. A failure of an awaited step rejects before anything is shown.
  */
-export async function main(ports: Platform, runRootView: () => void): Promise<void> {
+export async function main(
+  ports: Platform,
+  runRootView: () => void,
+  boundMs = startUpStepBoundMs,
+): Promise<void> {
   installPlatform(ports);
-  await prepareStartUp();
+  await prepareStartUp(boundMs);
   cleanTemporaryDirectory(ports.files).catch((error: unknown) => log(`清理临时目录失败: ${String(error)}`));
   runRootView();
 }

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
-import { u } from "../app/units";
+import { u, ur } from "../app/units";
 import styles from "./VolumeSlider.module.css";
 import { volumeFraction, volumeFromTouch } from "./volumeFraction";
 
@@ -88,7 +88,7 @@ export function VolumeSlider({
       aria-valuemin={minimum}
       aria-valuemax={maximum}
       aria-valuenow={Math.round(fraction * maximum)}
-      style={{ height: u(65), borderRadius: u(10), background: barColour }}
+      style={{ height: u(65), borderRadius: ur(10), background: barColour }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -101,8 +101,8 @@ export function VolumeSlider({
         style={{
           width: `${fraction * 100}%`,
           background: fillColour,
-          borderTopLeftRadius: u(10),
-          borderBottomLeftRadius: u(10),
+          borderTopLeftRadius: ur(10),
+          borderBottomLeftRadius: ur(10),
         }}
       />
       <img

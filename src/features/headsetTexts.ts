@@ -298,3 +298,7 @@ export const textDisconnectSuccessful = (_translator?: Translator): string =>
   localizedText(disconnectSuccessful);
 export const textConnectionFailedPairBluetooth = (_translator?: Translator): string =>
   localizedText(connectionFailedPairBluetooth);
+
+// The name assistive technology reads for the volume bar.
+const volumeLabel = localized("مستوى الصوت", "音量", "Volume", "Volumen", "音量", "볼륨", "音量", "Âm lượng");
+export const textVolumeLabel = (_translator?: Translator): string => localizedText(volumeLabel);

@@ -1,14 +1,19 @@
+import { lazyPage } from "../app/ui/lazyPage";
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 import { eqFeaturePages } from "./eqFeaturePages";
 import { installCoolerFeaturePages, installHeadsetFeaturePages } from "./featurePageSeams";
 import { installCoolerSettingsPages } from "./installCoolerSettingsPages";
 import { lightingFeaturePages } from "./lightingFeaturePages";
-import { CoolerHomePage } from "./pages/CoolerHomePage";
-import { HeadsetPage } from "./pages/HeadsetPage";
 
-/** Hands the device menu page the feature pages it hosts in its tabs; run once at start-up. */
+/**
+ * Hands the device menu page the feature pages it hosts in its tabs; run once at start-up. Their
+ * code loads with the first device page opened, so the home page's first load holds none of it.
+ */
 export function installFeaturePages(): void {
-  registerDeviceMenuPages({ HeadsetPage, CoolerHomePage });
+  registerDeviceMenuPages({
+    HeadsetPage: lazyPage(() => import("./pages/HeadsetPage").then((module) => module.HeadsetPage)),
+    CoolerHomePage: lazyPage(() => import("./pages/CoolerHomePage").then((module) => module.CoolerHomePage)),
+  });
   installHeadsetFeaturePages(eqFeaturePages);
   installCoolerFeaturePages(lightingFeaturePages);
   installCoolerSettingsPages();

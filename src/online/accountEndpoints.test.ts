@@ -38,7 +38,7 @@ beforeEach(() => {
 
 async function verifyCodeOf(email: string): Promise<string> {
   const answer = await fetch(
-    `${services.accountOrigin}/__standin/verify-code?email=${encodeURIComponent(email)}`,
+    `${services.controlOrigin}/__standin/verify-code?email=${encodeURIComponent(email)}`,
   );
   return ((await answer.json()) as { code: string }).code;
 }

@@ -130,6 +130,13 @@ describe("the session cookie", () => {
     [["sid=; Max-Age=0"], "sid=", false],
     [["a=1", "b=2"], "old=1", true],
     [[], "old=1", true],
+    [['sid="quoted"; Path=/'], 'sid="quoted"', true],
+    [["sid=a b; Path=/"], "old=1", true],
+    [["sid=a,b"], "old=1", true],
+    [["sid=a\u00e9"], "old=1", true],
+    [["=abc"], "old=1", true],
+    [["s id=abc"], "old=1", true],
+    [[`sid=${"a".repeat(4100)}`], "old=1", true],
   ])("set-cookie %j stores %s", async (cookies, stored, signedIn) => {
     await platform.keyValue.set("sessionId", "old=1");
     http.queue.push(json({ errCode: 0 }, { setCookies: cookies }));

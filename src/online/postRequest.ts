@@ -243,9 +243,18 @@ function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } 
 }
 
 /** Exactly one set-cookie value replaces the session; none or several leave it. */
+/** A cookie name (a token), "=", and a value of cookie characters, optionally in double quotes. */
+const cookiePair = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+=("?)[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*\1$/;
+const maxCookieLength = 4096;
+
 function takeSessionCookie(values: string[]): void {
   if (values.length !== 1) return;
-  const pair = values[0].split(";")[0];
+  const pair = values[0].split(";")[0].trim();
+  // A malformed pair would go out with every later request, logout included, and fail each one.
+  if (pair.length > maxCookieLength || !cookiePair.test(pair)) {
+    log("会话 cookie 格式无效，已忽略");
+    return;
+  }
   saveSessionId(pair);
   refreshSignedInState();
 }

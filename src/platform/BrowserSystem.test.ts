@@ -25,8 +25,11 @@ describe("BrowserSystem permissions", () => {
 
 describe("parseLocaleTag", () => {
   it.each([
-    ["zh-Hant-TW", { languageCode: "zh", scriptCode: "Hant" }],
-    ["en-US", { languageCode: "en" }],
+    ["zh-Hant-TW", { languageCode: "zh", scriptCode: "Hant", regionCode: "TW" }],
+    ["zh-TW", { languageCode: "zh", regionCode: "TW" }],
+    ["zh-HK", { languageCode: "zh", regionCode: "HK" }],
+    ["en-US", { languageCode: "en", regionCode: "US" }],
+    ["ar", { languageCode: "ar" }],
   ])("%s", (tag, expected) => {
     expect(parseLocaleTag(tag)).toEqual(expected);
   });

@@ -9,9 +9,10 @@ import type {
 export function parseLocaleTag(tag: string): PhoneLocale {
   try {
     const locale = new Intl.Locale(tag);
-    return locale.script
-      ? { languageCode: locale.language, scriptCode: locale.script }
-      : { languageCode: locale.language };
+    const parsed: PhoneLocale = { languageCode: locale.language };
+    if (locale.script) parsed.scriptCode = locale.script;
+    if (locale.region) parsed.regionCode = locale.region;
+    return parsed;
   } catch {
     return { languageCode: tag.split(/[-_]/)[0]?.toLowerCase() ?? "" };
   }

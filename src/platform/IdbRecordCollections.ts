@@ -1,8 +1,10 @@
 import { type IDBPDatabase, openDB } from "idb";
 import { log } from "../app/log";
-import type { RecordCollection, RecordCollections } from "./RecordCollections";
+import { CollectionsBlockedError, type RecordCollection, type RecordCollections } from "./RecordCollections";
 
 const databaseName = "tolv-records";
+/** How long an older tab may take to let go of the database before the upgrade gives up. */
+export const blockedGraceMs = 3000;
 
 /**
  * Record collections on IndexedDB, one object store per collection. Runs on the browser's indexedDB and,
@@ -10,8 +12,17 @@ const databaseName = "tolv-records";
  */
 export class IdbRecordCollections implements RecordCollections {
   private database: IDBPDatabase | undefined;
+  private readonly expected = new Set<string>();
 
-  constructor(private readonly name: string = databaseName) {}
+  constructor(
+    private readonly name: string = databaseName,
+    private readonly graceMs = blockedGraceMs,
+  ) {}
+
+  async prepare(names: readonly string[]): Promise<void> {
+    for (const name of names) this.expected.add(name);
+    await this.databaseWithStore(names[0] ?? "");
+  }
 
   async open(name: string): Promise<RecordCollection> {
     const database = await this.databaseWithStore(name);
@@ -36,18 +47,63 @@ export class IdbRecordCollections implements RecordCollections {
     return this.database ?? this.databaseWithStore(store);
   }
 
-  /** Adds the store when the database lacks it: IndexedDB creates stores only in a version upgrade. */
+  /**
+   * Adds the stores the database lacks, every expected one in the same upgrade: IndexedDB creates
+   * stores only in a version upgrade, and each upgrade must wait for every other tab to let go.
+   */
   private async databaseWithStore(store: string): Promise<IDBPDatabase> {
-    if (!this.database) this.database = await openDB(this.name);
-    if (this.database.objectStoreNames.contains(store)) return this.database;
+    const wanted = new Set([...this.expected, store].filter((name) => name !== ""));
+    // A new database gets its stores in the upgrade that creates it.
+    if (!this.database) this.database = await this.connect(undefined, [...wanted]);
+    const missing = [...wanted].filter((name) => !this.database!.objectStoreNames.contains(name));
+    if (missing.length === 0) return this.database;
     const version = this.database.version + 1;
     this.database.close();
-    this.database = await openDB(this.name, version, {
-      upgrade(database) {
-        if (!database.objectStoreNames.contains(store)) database.createObjectStore(store);
-      },
-    });
+    this.database = undefined;
+    this.database = await this.connect(version, missing);
     return this.database;
+  }
+
+  private connect(version?: number, stores: readonly string[] = []): Promise<IDBPDatabase> {
+    return new Promise<IDBPDatabase>((resolve, reject) => {
+      let gaveUp = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      openDB(this.name, version, {
+        upgrade(database) {
+          for (const store of stores) {
+            if (!database.objectStoreNames.contains(store)) database.createObjectStore(store);
+          }
+        },
+        // An older tab did not close on our request: give it a moment, never a wait for good.
+        blocked: () => {
+          log("记录数据库被另一个标签页占用");
+          grace ??= setTimeout(() => {
+            gaveUp = true;
+            reject(new CollectionsBlockedError());
+          }, this.graceMs);
+        },
+        // Another tab asks to upgrade: let it, and connect again on the next use.
+        blocking: () => this.letGo(),
+        terminated: () => {
+          this.database = undefined;
+        },
+      }).then(
+        (database) => {
+          clearTimeout(grace);
+          if (gaveUp) database.close();
+          else resolve(database);
+        },
+        (error: unknown) => {
+          clearTimeout(grace);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private letGo(): void {
+    this.database?.close();
+    this.database = undefined;
   }
 }
 

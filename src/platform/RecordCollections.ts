@@ -16,5 +16,17 @@ export interface RecordCollection {
 }
 
 export interface RecordCollections {
+  /**
+   * Names every collection the application will open, so a store that must change its layout to
+   * add one (IndexedDB's version upgrade) adds them all at once.
+   */
+  prepare?(names: readonly string[]): Promise<void>;
   open(name: string): Promise<RecordCollection>;
+}
+
+/** Another tab holds the database at an older layout and does not let it change. */
+export class CollectionsBlockedError extends Error {
+  constructor() {
+    super("the record database is held open by another tab of the application");
+  }
 }

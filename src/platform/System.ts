@@ -2,6 +2,8 @@
 export interface PhoneLocale {
   languageCode: string;
   scriptCode?: string;
+  /** The region of the tag ("TW" of "zh-TW"), where it names one. */
+  regionCode?: string;
 }
 
 /** The runtime permissions the application asks for, by their Android names. */

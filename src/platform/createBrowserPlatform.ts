@@ -1,4 +1,3 @@
-import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
@@ -25,7 +24,11 @@ export function isDemoMode(): boolean {
   return new URLSearchParams(window.location.search).has("sim");
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
+/** The browser's ports; in the demo mode the simulated accessories are loaded first, on demand. */
+export async function createBrowserPlatform(
+  options: BrowserPlatformOptions = { bleServices: [] },
+): Promise<Platform> {
+  const ble = await createBleCentral(options);
   const files = new OpfsFileStore();
   const assets = new FetchAssetSource();
   return {
@@ -35,15 +38,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
-    ble: createBleCentral(options),
+    ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
     ...deferredMediaPorts(files, assets),
   };
 }
 
-function createBleCentral(options: BrowserPlatformOptions): BleCentral {
+async function createBleCentral(options: BrowserPlatformOptions): Promise<BleCentral> {
   if (isDemoMode()) {
+    const { createDemoAccessories } = await import("../../sim/demoAccessories");
     const demo = createDemoAccessories();
     // End-to-end tests set faults through it.
     (window as unknown as { __tolvSim: unknown }).__tolvSim = demo;

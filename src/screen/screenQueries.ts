@@ -1,12 +1,7 @@
 import { log } from "../app/log";
-import { sendDeviceCommand, writeDeviceCommand } from "../device_link/commandWriter";
+import { writeDeviceCommand } from "../device_link/commandWriter";
 import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { ScreenCommand, ScreenFileKind } from "./screenProtocol";
-
-/** Asks the screen firmware version; the kind-6 reply sets `screenVersion`. */
-export function queryScreenVersion(link: ScreenHeadsetLink): void {
-  sendDeviceCommand(link, ScreenCommand.file, [ScreenFileKind.version], false);
-}
 
 /** Asks the list of stored files; the kind-5 replies fill `deviceFiles`. Resolves once written. */
 export async function requestDeviceFileList(link: ScreenHeadsetLink): Promise<void> {

@@ -6,6 +6,7 @@ import { Completer } from "../device_link/Completer";
 import { sendDeviceCommand } from "../device_link/commandWriter";
 import { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { FakeLinkManager } from "../device_link/testing/FakeLinkManager";
+import { queryScreenVersion } from "../features/headsetCommands";
 import { crc16CcittFalse } from "../firmware/checkValues";
 import { bleUuid } from "../platform/BleCentral";
 import { createTestPlatform, type TestPlatform } from "../platform/createTestPlatform";
@@ -15,7 +16,7 @@ import { addDeviceFile } from "./deviceFileList";
 import { installScreenServices } from "./installScreenServices";
 import { playScreenFile } from "./playScreenFile";
 import { PlayTarget } from "./screenProtocol";
-import { queryScreenVersion, requestDeviceFileList } from "./screenQueries";
+import { requestDeviceFileList } from "./screenQueries";
 import { sendScreenFile } from "./sendScreenFile";
 import type { TransferResult } from "./TransferResult";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { u } from "../units";
+import { u, ur } from "../units";
 import styles from "./AppButton.module.css";
 import { AppText } from "./AppText";
 import { PaddedBox } from "./boxes";
@@ -35,16 +35,16 @@ interface KindLook {
 
 const small: CSSProperties = {
   padding: `${u(5)} ${u(10)}`,
-  borderRadius: u(12),
+  borderRadius: ur(12),
   border: `1px solid ${colours.appGreen}`,
 };
 const large: CSSProperties = {
   width: u(390 - 32),
   height: u(60),
-  borderRadius: u(24),
+  borderRadius: ur(24),
   border: `2px solid ${colours.appGreen}`,
 };
-const dialog: CSSProperties = { padding: `${u(5)} ${u(30)}`, borderRadius: u(10), border: "none" };
+const dialog: CSSProperties = { padding: `${u(5)} ${u(30)}`, borderRadius: ur(10), border: "none" };
 
 const looks: Record<AppButtonKind, KindLook> = {
   default_small: {

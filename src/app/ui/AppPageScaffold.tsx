@@ -75,19 +75,19 @@ export function AppPageScaffold({
               {leadingView}
             </div>
           )}
-          <div className={styles.title} style={{ paddingLeft: leadingView === undefined ? u(16) : 0 }}>
+          <div className={styles.title} style={{ paddingInlineStart: leadingView === undefined ? u(16) : 0 }}>
             {title}
           </div>
           {action !== undefined && (
-            <div className={styles.action} style={{ paddingRight: u(20) }}>
+            <div className={styles.action} style={{ paddingInlineEnd: u(20) }}>
               {action}
             </div>
           )}
         </header>
       )}
-      <div className={styles.body} style={padBody ? { padding: `0 ${u(15)}` } : undefined}>
+      <main className={styles.body} style={padBody ? { padding: `0 ${u(15)}` } : undefined}>
         {body}
-      </div>
+      </main>
       {bottomBar}
     </div>
   );

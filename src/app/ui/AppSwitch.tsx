@@ -1,4 +1,4 @@
-import { u } from "../units";
+import { u, ur } from "../units";
 import styles from "./AppSwitch.module.css";
 import { AppText } from "./AppText";
 import { colours } from "./colours";
@@ -70,7 +70,7 @@ export function SwitchRow({
         height: u(55),
         flexShrink: 0,
         background,
-        borderRadius: u(10),
+        borderRadius: ur(10),
         padding: `0 ${u(20)} 0 ${u(10)}`,
       }}
     >

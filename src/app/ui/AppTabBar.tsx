@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ChangeNotifier, useModel } from "../ChangeNotifier";
-import { u } from "../units";
+import { u, ur } from "../units";
 import styles from "./AppTabBar.module.css";
 import { textStyleCss } from "./AppText";
 import { colours } from "./colours";
@@ -47,6 +47,12 @@ const leftBar = new LeftBarIndicatorShape(4, 8);
 export function AppTabBar({ style, controller, tabs, padding }: AppTabBarProps) {
   useModel(controller);
   const upright = style === "style2";
+  const bar = useRef<HTMLDivElement>(null);
+  // The selected tab scrolls into the row's view, whoever selected it (a tap, a swipe, a new link).
+  useEffect(() => {
+    const tab = bar.current?.children[controller.index];
+    tab?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [controller.index]);
   // On screen the turned bar's left-edge indicator lies along the label's bottom edge.
   const indicator = upright ? leftBar : bottomBar;
   const outer = upright
@@ -56,6 +62,7 @@ export function AppTabBar({ style, controller, tabs, padding }: AppTabBarProps) 
       };
   return (
     <div
+      ref={bar}
       role="tablist"
       aria-orientation={upright ? "vertical" : "horizontal"}
       className={upright ? styles.upright : styles.row}
@@ -88,7 +95,7 @@ export function AppTabBar({ style, controller, tabs, padding }: AppTabBarProps) 
                 <span
                   className={styles.indicator}
                   data-testid="tab-indicator"
-                  style={{ height: u(indicator.thickness), borderRadius: u(indicator.radius), bottom: u(5) }}
+                  style={{ height: u(indicator.thickness), borderRadius: ur(indicator.radius), bottom: u(5) }}
                 />
               )}
             </span>

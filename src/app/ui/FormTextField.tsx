@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useId, useState } from "react";
 import { ChangeNotifier, useModel } from "../ChangeNotifier";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { PaddedBox } from "./boxes";
 import { colours } from "./colours";
 import styles from "./FormTextField.module.css";
@@ -85,7 +85,7 @@ export function FormTextField({
     "aria-describedby": error !== undefined ? `${id}-error` : undefined,
     placeholder: hint,
     value: controller.text,
-    style: { background: fillColour, borderRadius: u(12), fontSize: u(14), padding: `${u(12)} ${u(12)}` },
+    style: { background: fillColour, borderRadius: ur(12), fontSize: u(14), padding: `${u(12)} ${u(12)}` },
     onChange: (event: { currentTarget: { value: string } }) => {
       controller.text = event.currentTarget.value;
     },

@@ -1,7 +1,8 @@
-import { cloneElement, isValidElement, memo, type ReactNode } from "react";
+import { cloneElement, isValidElement, memo, type ReactNode, Suspense } from "react";
 import { useModel } from "../ChangeNotifier";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
 import { FloatingMessageHost } from "./FloatingMessageHost";
+import { RouteLoadBoundary } from "./lazyPage";
 import type { Messenger } from "./Messenger";
 import styles from "./NavigatorHost.module.css";
 import { RouteContext } from "./navigation";
@@ -88,5 +89,11 @@ const RouteView = memo(function RouteView({
   language: string;
 }) {
   const element: ReactNode = isValidElement(route.element) ? cloneElement(route.element) : route.element;
-  return <RouteContext.Provider value={route}>{element}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteLoadBoundary>
+        <Suspense fallback={null}>{element}</Suspense>
+      </RouteLoadBoundary>
+    </RouteContext.Provider>
+  );
 });

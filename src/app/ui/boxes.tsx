@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { colours } from "./colours";
 
 /** The child with 10 of space on every side. */
@@ -19,7 +19,7 @@ export function FrameBox({ kind = "normal", children }: { kind?: FrameBoxKind; c
     <div
       style={{
         background: colours.white,
-        borderRadius: u(10),
+        borderRadius: ur(10),
         margin: `${u(8)} ${u(16)}`,
         padding: `0 ${u(10)}`,
       }}
@@ -32,7 +32,7 @@ export function FrameBox({ kind = "normal", children }: { kind?: FrameBoxKind; c
 /** A full-width white card with 15 inside; it does not react to taps. */
 export function WhiteCard({ children }: { children: ReactNode }) {
   return (
-    <div style={{ background: colours.white, borderRadius: u(10), padding: u(15), margin: `${u(5)} 0` }}>
+    <div style={{ background: colours.white, borderRadius: ur(10), padding: u(15), margin: `${u(5)} 0` }}>
       {children}
     </div>
   );
@@ -58,7 +58,7 @@ export function BorderedFrame(props: BorderedFrameProps) {
         height: u(props.height),
         background: props.fillColour,
         border: `${u(props.borderWidth)} solid ${props.borderColour}`,
-        borderRadius: u(props.radius),
+        borderRadius: ur(props.radius),
         padding: u(props.innerSpacing),
       }}
     >
@@ -67,7 +67,7 @@ export function BorderedFrame(props: BorderedFrameProps) {
           width: "100%",
           height: "100%",
           overflow: "hidden",
-          borderRadius: u(Math.max(0, props.radius - props.borderWidth / 2)),
+          borderRadius: ur(Math.max(0, props.radius - props.borderWidth / 2)),
         }}
       >
         {props.children}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { AppText } from "./AppText";
 import { colours } from "./colours";
 
@@ -30,7 +30,7 @@ export function SizedFilledButton({
         height: u(height),
         background: fillColour,
         border: "none",
-        borderRadius: u(radius),
+        borderRadius: ur(radius),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -105,7 +105,10 @@ export function AppIconButton({
   );
 }
 
-/** A box of the given size and decoration with the child centred; a tap anywhere runs the callback. */
+/**
+ * A box of the given size and decoration with the child centred; a tap anywhere runs the callback.
+ * Without a callback it is only the box, not a button that assistive technology would offer.
+ */
 export function IconTapBox({
   children,
   onTap,
@@ -116,7 +119,7 @@ export function IconTapBox({
   label,
 }: {
   children: ReactNode;
-  onTap: () => void;
+  onTap?: () => void;
   width: number;
   height: number;
   background?: string;
@@ -127,7 +130,7 @@ export function IconTapBox({
     width: u(width),
     height: u(height),
     background: background ?? "transparent",
-    borderRadius: u(radius),
+    borderRadius: ur(radius),
     border: "none",
     padding: 0,
     display: "flex",
@@ -136,6 +139,7 @@ export function IconTapBox({
     cursor: "pointer",
     flex: "none",
   };
+  if (!onTap) return <span style={{ ...css, cursor: "inherit" }}>{children}</span>;
   return (
     <button type="button" aria-label={label} style={css} onClick={onTap}>
       {children}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { AppText } from "./AppText";
 import styles from "./cards.module.css";
 import { colours } from "./colours";
@@ -25,7 +25,7 @@ export function ColorCard({
       className={styles.ripple}
       aria-pressed={pressed}
       onClick={onTap}
-      style={{ height: u(65), background, borderRadius: u(10) }}
+      style={{ height: u(65), background, borderRadius: ur(10) }}
     >
       {children}
     </button>
@@ -84,7 +84,7 @@ export function SettingsLinkRow({
           setTooltip(false);
         }}
         style={{
-          borderRadius: u(10),
+          borderRadius: ur(10),
           background,
           padding: `0 ${u(20)} 0 ${u(10)}`,
           justifyContent: "space-between",
@@ -105,7 +105,7 @@ export function SettingsLinkRow({
             maxLines={1}
             align="end"
           />
-          <span className={styles.arrow} style={{ marginLeft: u(5), width: u(16), height: u(16) }}>
+          <span className={styles.arrow} style={{ marginInlineStart: u(5), width: u(16), height: u(16) }}>
             <img src={gotoIconPath} alt="" style={{ width: "100%", height: "100%" }} />
             {badge && (
               <span data-testid="badge-dot" className={styles.badge} style={{ width: u(5), height: u(5) }} />
@@ -135,7 +135,7 @@ export function OptionButton({ label, icon, selected, onTap, showIcon = false }:
       onClick={onTap}
       style={{
         height: u(65),
-        borderRadius: u(10),
+        borderRadius: ur(10),
         background: selected ? colours.appGreen : colours.pageGrey,
       }}
     >
@@ -156,7 +156,7 @@ export function IconLabelTile({ label, icon, onTap }: { label: string; icon: Rea
       onClick={onTap}
       style={{
         height: "100%",
-        borderRadius: u(10),
+        borderRadius: ur(10),
         background: colours.white,
         flexDirection: "column",
         justifyContent: "space-evenly",

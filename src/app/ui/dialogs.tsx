@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appNavigatorKey } from "../appKeys";
 import { textCancel } from "../language";
-import { u } from "../units";
+import { u, ur } from "../units";
 import { AppButton } from "./AppButton";
 import { AppFlex } from "./AppFlex";
 import type { RouteHandle } from "./AppNavigator";
@@ -127,9 +127,9 @@ export function showAppBottomSheet<T = unknown>(
       role="dialog"
       aria-modal="true"
       className={styles.sheet}
-      style={{ borderRadius: `${u(40)} ${u(40)} 0 0`, paddingTop: u(15) }}
+      style={{ borderRadius: `${ur(40)} ${ur(40)} 0 0`, paddingTop: u(15) }}
     >
-      <div style={{ height: u(height), borderRadius: u(12), ...decoration }}>{build(route)}</div>
+      <div style={{ height: u(height), borderRadius: ur(12), ...decoration }}>{build(route)}</div>
     </div>
   ));
 }

@@ -6,6 +6,7 @@ import { appNavigatorKey } from "../appKeys";
 import { setCurrentLanguage } from "../language";
 import type { RouteHandle } from "./AppNavigator";
 import { AppPageScaffold } from "./AppPageScaffold";
+import { lazyPage } from "./lazyPage";
 import { hideLoading, showLoading, showToast } from "./loadingOverlay";
 import { pushPage, pushPageForResult, replacePage, useBackGuard, useRoute } from "./navigation";
 import { settle, startTestApp } from "./testing/startTestApp";
@@ -220,5 +221,29 @@ describe("AppPageScaffold", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(taps).toBe(1);
     expect(screen.getByRole("banner")).toBeTruthy();
+  });
+});
+
+describe("pages loaded on demand", () => {
+  it("shows a lazy page once its code arrives", async () => {
+    await startTestApp();
+    let arrive: (page: typeof NamedPage) => void = () => {};
+    const Later = lazyPage(() => new Promise<typeof NamedPage>((resolve) => (arrive = resolve)));
+    act(() => pushPage(<Later name="later" />));
+    expect(screen.queryByRole("button", { name: "finish later" })).toBeNull();
+    await act(async () => arrive(NamedPage));
+    expect(screen.getByRole("button", { name: "finish later" })).toBeTruthy();
+  });
+
+  it("says so when a page's code cannot be fetched, and back still leaves it", async () => {
+    const platform = await startTestApp();
+    const Broken = lazyPage<{ name: string }>(() => Promise.reject(new TypeError("Failed to fetch")));
+    await act(async () => pushPage(<Broken name="broken" />));
+    await settle();
+    expect(screen.getByRole("alert").textContent).toContain("could not be loaded");
+    await act(async () => platform.history.back());
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(visiblePage()).toBe("home");
   });
 });

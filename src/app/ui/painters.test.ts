@@ -2,9 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   appGreen,
   arcPath,
-  BottomBarIndicatorShape,
   chartShouldRepaint,
-  LeftBarIndicatorShape,
   paintSliderTrack,
   paintTickDot,
   type SliderTrackTheme,
@@ -22,33 +20,6 @@ const theme: SliderTrackTheme = {
   disabledInactiveTrackColour: "#BDBDBD",
   thumbWidth: 20,
 };
-
-describe("tab indicator shapes", () => {
-  const rect = { left: 10, top: 0, right: 60, bottom: 46 };
-
-  it("puts style1's bar along the bottom edge and style2's along the left edge", () => {
-    expect(new BottomBarIndicatorShape(4, 8).outerPath(rect)).toEqual({
-      left: 10,
-      top: 42,
-      right: 60,
-      bottom: 46,
-      radius: 8,
-    });
-    expect(new LeftBarIndicatorShape(4, 8).outerPath(rect)).toEqual({
-      left: 10,
-      top: 0,
-      right: 14,
-      bottom: 46,
-      radius: 8,
-    });
-  });
-
-  it("scales thickness and radius by t", () => {
-    const scaled = new BottomBarIndicatorShape(4, 8).scale(0.5);
-    expect([scaled.thickness, scaled.radius]).toEqual([2, 4]);
-    expect(new LeftBarIndicatorShape(4, 8).scale(2).outerPath(rect).right).toBe(18);
-  });
-});
 
 describe("slider track", () => {
   it.each([

@@ -23,20 +23,6 @@ export class BottomBarIndicatorShape {
     readonly thickness = 4,
     readonly radius = 8,
   ) {}
-
-  outerPath(rect: Rect): RoundedRect {
-    return {
-      left: rect.left,
-      top: rect.bottom - this.thickness,
-      right: rect.right,
-      bottom: rect.bottom,
-      radius: this.radius,
-    };
-  }
-
-  scale(t: number): BottomBarIndicatorShape {
-    return new BottomBarIndicatorShape(this.thickness * t, this.radius * t);
-  }
 }
 
 /** A bar of `thickness` along the left edge of the tab's rectangle (`AppTabBar` style2, turned). */
@@ -45,20 +31,6 @@ export class LeftBarIndicatorShape {
     readonly thickness = 4,
     readonly radius = 8,
   ) {}
-
-  outerPath(rect: Rect): RoundedRect {
-    return {
-      left: rect.left,
-      top: rect.top,
-      right: rect.left + this.thickness,
-      bottom: rect.bottom,
-      radius: this.radius,
-    };
-  }
-
-  scale(t: number): LeftBarIndicatorShape {
-    return new LeftBarIndicatorShape(this.thickness * t, this.radius * t);
-  }
 }
 
 /** The slider track: always 4 high, centred, with 20 free at each end whatever the theme says. */

@@ -48,3 +48,18 @@ export const textBackLabel = (_translator?: Translator): string => localizedText
 export const textCopyLabel = (_translator?: Translator): string => localizedText(copy);
 export const textHueLabel = (_translator?: Translator): string => localizedText(hue);
 export const textHexColourLabel = (_translator?: Translator): string => localizedText(hexColour);
+
+// Names that assistive technology reads for buttons that show only a picture.
+const menuLabel = localized("القائمة", "菜单", "Menu", "Menú", "メニュー", "메뉴", "選單", "Menu");
+const settingsLabel = localized(
+  "الإعدادات",
+  "设置",
+  "Settings",
+  "Ajustes",
+  "設定",
+  "설정",
+  "設定",
+  "Cài đặt",
+);
+export const textMenuLabel = (_translator?: Translator): string => localizedText(menuLabel);
+export const textSettingsLabel = (_translator?: Translator): string => localizedText(settingsLabel);

@@ -7,6 +7,7 @@ import { AppText } from "../../app/ui/AppText";
 import { IconLabelTile } from "../../app/ui/cards";
 import { colours } from "../../app/ui/colours";
 import { useRoute } from "../../app/ui/navigation";
+import { textBackLabel } from "../../app/ui/uiTexts";
 import { u } from "../../app/units";
 import type { ProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
@@ -55,7 +56,7 @@ export function AddDevicePage({
         background: colours.pageGrey,
       }}
     >
-      <div
+      <header
         style={{
           boxSizing: "border-box",
           height: u(100),
@@ -68,7 +69,7 @@ export function AddDevicePage({
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={textBackLabel()}
           onClick={() => route.close(undefined)}
           style={{
             padding: `0 ${u(10)}`,
@@ -81,12 +82,13 @@ export function AddDevicePage({
           <img
             src="/assets/icons/backIcon.png"
             alt=""
+            className="mirror-in-rtl"
             style={{ width: u(20), height: u(20), objectFit: "contain" }}
           />
         </button>
         <AppText text={textAddDevice()} style={{ size: 20, weight: 700 }} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, display: "flex" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppTabBar style="style2" controller={controller} tabs={[textAudio(), textCooler()]} />
         </div>
@@ -117,7 +119,7 @@ export function AddDevicePage({
             </div>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -82,7 +82,7 @@ export function DeviceCard({ connected, image, isHeadset, link }: DeviceCardProp
         {connected ? (
           <MultiTapDetector onMultiTap={openTestPage}>
             <div style={{ display: "flex", alignItems: "center", gap: u(2) }}>
-              <IconTapBox onTap={() => {}} width={20} height={20} background={colours.appGreen} radius={10}>
+              <IconTapBox width={20} height={20} background={colours.appGreen} radius={10}>
                 <img src="/assets/icons/check.png" alt="" style={{ width: u(11), height: u(7.5) }} />
               </IconTapBox>
               <AppText text={textConnected()} style={{ size: 14, weight: 700 }} maxLines={6} />

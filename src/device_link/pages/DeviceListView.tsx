@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
-import { setIndexAndNotify } from "../../app/appModels";
+import { setIndexAndNotify } from "../../app/appModelClasses";
 import { useModel } from "../../app/ChangeNotifier";
 import { DeviceMenuPage } from "../../app/DeviceMenuPage";
 import { textAddDevice } from "../../app/homeTexts";
@@ -13,12 +13,11 @@ import { AppIconButton } from "../../app/ui/buttons";
 import { colours } from "../../app/ui/colours";
 import { showMessage } from "../../app/ui/messages";
 import { pushPage } from "../../app/ui/navigation";
-import { u } from "../../app/units";
+import { u, ur } from "../../app/units";
 import type { DeviceManager } from "../DeviceManager";
 import { isDspUpgradeFlagSet } from "../modelTables";
 import { coolerProductImages, headsetProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
-import { AddDevicePage } from "./AddDevicePage";
 import { deleteSelectedDevices } from "./deleteSelectedDevices";
 import {
   textAudio,
@@ -31,9 +30,10 @@ import {
   textNoDeviceAdded,
   textSelectAll,
   textUnselectAll,
+  textUpgradePendingLabel,
 } from "./deviceListTexts";
+import { AddDevicePage, StoredDeviceConnectSheet } from "./lazyDevicePages";
 import { ProductPicture, productImagesOf } from "./ProductPicture";
-import { StoredDeviceConnectSheet } from "./StoredDeviceConnectSheet";
 
 type Selection = Readonly<Record<string, boolean>>;
 
@@ -105,7 +105,7 @@ export function DeviceListView() {
       data-testid="device-list"
       style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <div style={{ paddingLeft: u(15) }}>
+      <div style={{ paddingInlineStart: u(15) }}>
         <AppText text={textAddDevice()} style={{ size: 16 }} />
       </div>
       <div style={{ padding: `${u(8)} ${u(16)}` }}>
@@ -120,7 +120,7 @@ export function DeviceListView() {
           style={{
             width: "100%",
             height: u(110),
-            borderRadius: u(10),
+            borderRadius: ur(10),
             background: colours.pageGrey,
             border: "none",
             display: "flex",
@@ -293,7 +293,7 @@ function DeviceListTile({
       style={{
         position: "relative",
         aspectRatio: "1",
-        borderRadius: u(10),
+        borderRadius: ur(10),
         background: colours.pageGrey,
         border: "none",
         display: "flex",
@@ -332,7 +332,7 @@ function WarningIcon() {
   return (
     <svg
       role="img"
-      aria-label="upgrade pending"
+      aria-label={textUpgradePendingLabel()}
       viewBox="0 0 24 24"
       style={{ position: "absolute", top: u(10), left: u(10), width: u(24), height: u(24) }}
     >

@@ -152,3 +152,16 @@ export const textCheckBluetoothOccupied = (_translator?: Translator): string =>
 export const textConnecting = (_translator?: Translator): string => localizedText(connecting);
 export const textConnected = (_translator?: Translator): string => localizedText(connected);
 export const textDisconnected = (_translator?: Translator): string => localizedText(disconnected);
+
+// The name assistive technology reads for the warning sign of an unfinished upgrade.
+const upgradePending = localized(
+  "ترقية غير مكتملة",
+  "升级未完成",
+  "Upgrade pending",
+  "Actualización sin terminar",
+  "アップグレード未完了",
+  "업그레이드 미완료",
+  "升級未完成",
+  "Nâng cấp chưa hoàn tất",
+);
+export const textUpgradePendingLabel = (_translator?: Translator): string => localizedText(upgradePending);

@@ -146,8 +146,8 @@ describe("device list", () => {
     await platform.keyValue.set("dspH2", true);
     fireEvent.click(screen.getByRole("tab", { name: "Audio" }));
     await waitFor(() => expect(tiles()).toHaveLength(2));
-    expect(within(tiles()[1]!).getByRole("img", { name: "upgrade pending" })).toBeTruthy();
-    expect(within(tiles()[0]!).queryByRole("img", { name: "upgrade pending" })).toBeNull();
+    expect(within(tiles()[1]!).getByRole("img", { name: "Upgrade pending" })).toBeTruthy();
+    expect(within(tiles()[0]!).queryByRole("img", { name: "Upgrade pending" })).toBeNull();
   });
 
   it("opens the menu page of a connected device at once, without asking for permissions", async () => {
@@ -251,7 +251,7 @@ describe("device menu", () => {
   }
 
   const choose = async (label: string) => {
-    fireEvent.click(screen.getByRole("button", { name: "menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
     fireEvent.click(await screen.findByRole("menuitem", { name: label }));
     await settle();
   };
@@ -276,7 +276,7 @@ describe("device menu", () => {
     ["NR35", ["Disconnect", "Scheduled Shutdown", "Desk Mode"]],
   ] as const)("the menu of a %s offers %j", async (model, expected) => {
     await openMenuOf(model);
-    fireEvent.click(screen.getByRole("button", { name: "menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
     const entries = (await screen.findAllByRole("menuitem")).map((item) => item.textContent);
     expect(entries).toEqual(expected);
   });

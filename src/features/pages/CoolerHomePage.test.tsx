@@ -163,9 +163,9 @@ describe("cooler main page", () => {
       cooler.state.parameters[1] = 12;
     });
     expect(value("power")).toBe("--");
-    expect(screen.getByRole("button", { name: "Lighting Effect Adjustment" }).textContent).toContain(
-      "Enabled",
-    );
+    // The card around the card's button shows the mode's subtitle.
+    const card = screen.getByRole("button", { name: "Lighting Effect Adjustment" }).parentElement!;
+    expect(card.textContent).toContain("Enabled");
   });
 
   it("shows only Connect while the cooler is not connected", async () => {

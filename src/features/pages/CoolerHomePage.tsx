@@ -14,7 +14,7 @@ import { showTimedMessage } from "../../app/ui/messages";
 import { pushPage } from "../../app/ui/navigation";
 import { thinDivider } from "../../app/ui/thinDivider";
 import { textAlreadyLatestVersion, textTip } from "../../app/ui/uiTexts";
-import { u } from "../../app/units";
+import { u, ur } from "../../app/units";
 import type { CoolerLink } from "../../device_link/CoolerLink";
 import { deviceTypeFromName } from "../../device_link/KSDeviceType";
 import { coolerFirmwareVersionText, findCoolerModel } from "../../device_link/modelTables";
@@ -330,34 +330,47 @@ function Card({
   redDot = false,
   onTap,
 }: CardProps) {
+  // The card's tap is a button laid over the whole card; the switch sits above it, beside it for
+  // assistive technology, since a button may not contain a switch.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a switch, which a button may not contain
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap();
-      }}
       style={{
+        position: "relative",
         height: u(130),
         background: colours.pageGrey,
-        borderRadius: u(10),
+        borderRadius: ur(10),
         padding: `${u(10)} ${u(10)} ${u(5)}`,
         display: "flex",
         flexDirection: "column",
-        cursor: "pointer",
         minWidth: 0,
       }}
     >
+      <button
+        type="button"
+        aria-label={title}
+        onClick={onTap}
+        style={{
+          position: "absolute",
+          inset: 0,
+          border: "none",
+          background: "transparent",
+          borderRadius: "inherit",
+          padding: 0,
+          cursor: "pointer",
+        }}
+      />
       <div
-        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: u(32) }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          minHeight: u(32),
+          pointerEvents: "none",
+        }}
       >
         <img src={`assets/icons/${icon}.png`} alt="" style={{ width: u(24), height: u(24) }} />
         {onSwitch && (
-          // A tap on the switch is not a tap on the card.
-          <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+          <span style={{ position: "relative", pointerEvents: "auto" }}>
             <AppSwitch
               value={switchValue ?? false}
               unknown={switchUnknown}
@@ -368,8 +381,12 @@ function Card({
           </span>
         )}
       </div>
-      <AppText text={title} style={{ size: 14, weight: 700 }} maxLines={3} />
-      <span style={{ position: "relative", alignSelf: "flex-start", maxWidth: "100%" }}>
+      <span style={{ pointerEvents: "none" }}>
+        <AppText text={title} style={{ size: 14, weight: 700 }} maxLines={3} />
+      </span>
+      <span
+        style={{ position: "relative", alignSelf: "flex-start", maxWidth: "100%", pointerEvents: "none" }}
+      >
         <AppText text={subtitle} style={{ size: 12, colour: colours.labelGrey }} maxLines={1} />
         {redDot && (
           <span

@@ -51,6 +51,7 @@ import {
   textNoiseReduction,
   textScenePreset,
   textSevenPointOneChannel,
+  textVolumeLabel,
 } from "../headsetTexts";
 import { productImage206 } from "../productImageOf";
 import { useSyncRule } from "../useSyncRule";
@@ -242,7 +243,12 @@ export function HeadsetPageView({
             flexDirection: "column",
           }}
         >
-          <VolumeSlider value={volume} onValue={setVolume} onChanged={onVolumeChanged} label="volume" />
+          <VolumeSlider
+            value={volume}
+            onValue={setVolume}
+            onChanged={onVolumeChanged}
+            label={textVolumeLabel()}
+          />
           <Space height={5} />
           {model.hasMicGainLevels && (
             <Section title={textMicrophoneGain()}>

@@ -29,7 +29,7 @@ export function PasswordField({
           position: "absolute",
           // Over the end of the entry, inside the field's 10 of padding.
           top: u(10),
-          right: u(10),
+          insetInlineEnd: u(10),
           width: u(44),
           height: u(42),
           border: "none",

@@ -53,7 +53,14 @@ export function ProfilePage() {
           >
             <ProfileRow
               title={textChangePassword()}
-              value={<img src={gotoIconPath} alt="" style={{ width: u(16), height: u(16) }} />}
+              value={
+                <img
+                  src={gotoIconPath}
+                  alt=""
+                  className="mirror-in-rtl"
+                  style={{ width: u(16), height: u(16) }}
+                />
+              }
             />
           </button>
           {thinDivider}

@@ -172,14 +172,17 @@ describe("account flows against the stand-in", () => {
     await onGetVerificationCode(resetPage, email);
     expect(resetPage.shown).toEqual(["toast: Account does not exist", "toast: Verification code sent"]);
     const code = services.state.verifyCodes.get(email)?.code ?? "";
-    resetForm.setValue("code", code);
+    const wrongCode = code === "999999" ? "999998" : "999999";
+    resetForm.setValue("code", wrongCode);
     resetForm.setValue("password", "new-pass-2");
-    await onResetPasswordSubmit(resetPage, email, "999999x", "new-pass-2");
+    await onResetPasswordSubmit(resetPage, email, wrongCode, "new-pass-2");
+    // The wrong code's error shows under its field on the submit that sent it...
     expect(resetPage.shown.at(-1)).toBe("Password reset failed, please try again");
-    await onResetPasswordSubmit(resetPage, email, code, "new-pass-2");
-    // The wrong code's error shows once at the next validation; the attempt after it goes through.
     expect(resetForm.shownErrors).toEqual({ code: "Verification code error" });
+    // ...and the corrected code is sent and accepted on the next.
+    resetForm.setValue("code", code);
     await onResetPasswordSubmit(resetPage, email, code, "new-pass-2");
+    expect(resetForm.shownErrors).toEqual({});
     expect(resetPage.shown.at(-1)).toBe("Password reset successful");
 
     await onLoginSubmit(fakePage(loginForm(email, "new-pass-2")), email, "new-pass-2");
@@ -189,9 +192,10 @@ describe("account flows against the stand-in", () => {
     const changePage = fakePage(changeForm);
     await onChangePasswordSubmit(changePage, "wrong", "newer-pass-3");
     expect(changePage.shown).toEqual([]);
-    expect(changeForm.validate()).toBe(false);
     expect(changeForm.shownErrors).toEqual({ current: "Original password is incorrect" });
+    changeForm.setValue("current", "new-pass-2");
     await onChangePasswordSubmit(changePage, "new-pass-2", "newer-pass-3");
+    expect(changeForm.shownErrors).toEqual({});
     expect(changePage.shown).toEqual(["Password changed successfully"]);
 
     platform.keyValue.values.set("user_name", "Resetter");

@@ -92,6 +92,8 @@ export async function onResetPasswordSubmit(
   if (!page.validateForm()) return;
   const result = await findPassword(page.client, email, verifyCode, password);
   if (!result) {
+    // The service's error shows under its field now and is spent, so a corrected code is sent next.
+    page.validateForm();
     page.showMessage(textPasswordResetFailed());
     return;
   }
@@ -118,7 +120,12 @@ export async function onChangePasswordSubmit(
   page.dropFocus();
   if (!page.validateForm()) return;
   const result = await changePassword(page.client, oldPassword, newPassword);
-  if (!result) return;
+  if (!result) {
+    // As at login: the error shows under the current password at once, not as a refusal of the
+    // corrected entry on the next submit.
+    page.validateForm();
+    return;
+  }
   page.close();
   page.showMessage(textPasswordChanged());
 }

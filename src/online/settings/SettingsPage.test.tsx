@@ -45,7 +45,7 @@ async function openSettings(
   installOnlinePages();
   const platform = await startTestApp();
   platform.http = serviceWithRelease(version, packageAnswer);
-  fireEvent.click(topPage().getByRole("button", { name: "settings" }));
+  fireEvent.click(topPage().getByRole("button", { name: "Settings" }));
   // The page's chunk loads on the first visit, slowly on a loaded machine.
   await waitFor(() => expect(topPage().getByTestId("settings-page")).toBeTruthy(), { timeout: 10000 });
   await settle();
@@ -91,7 +91,7 @@ describe("the My page", () => {
     await settle();
     expect(topPage().getByRole("button", { name: "test menu" })).toBeTruthy();
 
-    fireEvent.click(topPage().getByRole("button", { name: "settings" }));
+    fireEvent.click(topPage().getByRole("button", { name: "Settings" }));
     await waitFor(() => expect(topPage().getByText("Ann")).toBeTruthy());
     await act(async () => {
       await platform.keyValue.set("sessionId", "");

@@ -1,4 +1,4 @@
-import { u } from "../../units";
+import { u, ur } from "../../units";
 import { colours } from "../colours";
 import { argbToCss, chipLabel } from "./colorValues";
 
@@ -11,7 +11,7 @@ export function ColorChip({ colour, selected }: { colour: number; selected: bool
         style={{
           width: u(34),
           height: u(34),
-          borderRadius: u(4),
+          borderRadius: ur(4),
           background: argbToCss(colour),
           border: selected ? `1px solid ${colours.appGreen}` : "none",
           flex: "none",
@@ -22,7 +22,7 @@ export function ColorChip({ colour, selected }: { colour: number; selected: bool
         style={{
           width: u(78),
           height: u(34),
-          borderRadius: u(4),
+          borderRadius: ur(4),
           background: colours.labelBoxGrey,
           color: colours.white,
           fontSize: u(12),

@@ -1,5 +1,5 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { u } from "../../units";
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from "react";
+import { u, ur } from "../../units";
 import type { ValueHolder } from "../../ValueHolder";
 import type { TextFieldController } from "../TextFieldController";
 import { textHueLabel } from "../uiTexts";
@@ -64,13 +64,30 @@ export function HsvColorPicker({ holder, controller, width = 300 }: HsvColorPick
       if (event.buttons !== 0 || event.pointerType === "touch") handler(event);
     },
   });
+  // The hue control as a keyboard user moves any slider: a degree a press, ten a page.
+  const hueKeys: Record<string, (hue: number) => number> = {
+    ArrowRight: (hue) => hue + 1,
+    ArrowUp: (hue) => hue + 1,
+    ArrowLeft: (hue) => hue - 1,
+    ArrowDown: (hue) => hue - 1,
+    PageUp: (hue) => hue + 10,
+    PageDown: (hue) => hue - 10,
+    Home: () => 0,
+    End: () => 360,
+  };
+  const onHueKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const step = hueKeys[event.key];
+    if (!step) return;
+    event.preventDefault();
+    apply({ ...hsv, hue: Math.min(360, Math.max(0, Math.round(step(hsv.hue)))) });
+  };
   const pureHue = `hsl(${hsv.hue} 100% 50%)`;
   return (
     <div className={styles.picker} style={{ width: u(width) }}>
       <div
         className={styles.area}
         data-testid="saturation-value-area"
-        style={{ height: u(width * 0.7), background: pureHue, borderRadius: `${u(2)} ${u(2)} 0 0` }}
+        style={{ height: u(width * 0.7), background: pureHue, borderRadius: `${ur(2)} ${ur(2)} 0 0` }}
         {...drag((event) => {
           const { x, y } = fraction(event);
           apply({ ...hsv, saturation: x, value: 1 - y });
@@ -93,6 +110,7 @@ export function HsvColorPicker({ holder, controller, width = 300 }: HsvColorPick
         tabIndex={0}
         data-testid="hue-slider"
         style={{ margin: `${u(16)} ${u(8)}`, height: u(14) }}
+        onKeyDown={onHueKeyDown}
         {...drag((event) => apply({ ...hsv, hue: fraction(event).x * 360 }))}
       >
         <span

@@ -118,6 +118,23 @@ describe("colour picker and hex field", () => {
     expect(field.value).toBe("ff000000");
   });
 
+  it.each([
+    ["ArrowRight", 181],
+    ["ArrowUp", 181],
+    ["ArrowLeft", 179],
+    ["ArrowDown", 179],
+    ["PageUp", 190],
+    ["PageDown", 170],
+    ["Home", 0],
+    ["End", 360],
+  ])("moves the hue from cyan (180) with %s to %d", (key, hue) => {
+    const { holder } = renderPicker(0xff00ffff);
+    const slider = screen.getByRole("slider", { name: "Hue" });
+    fireEvent.keyDown(slider, { key });
+    expect(Number(slider.getAttribute("aria-valuenow"))).toBe(hue);
+    expect(argbToHsv(holder.value).hue).toBeCloseTo(hue % 360, 0);
+  });
+
   it("refuses a g, a second # and a tenth character", () => {
     const { field } = renderPicker();
     fireEvent.change(field, { target: { value: "ff2dc92g" } });

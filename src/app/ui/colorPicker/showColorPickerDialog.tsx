@@ -48,7 +48,7 @@ export function HexField({ controller }: { controller: TextFieldController }) {
   };
   return (
     <div className={styles.field}>
-      <img src={hexTagIconPath} alt="" style={{ width: u(20), height: u(20), marginLeft: u(8) }} />
+      <img src={hexTagIconPath} alt="" style={{ width: u(20), height: u(20), marginInlineStart: u(8) }} />
       <input
         aria-label={textHexColourLabel()}
         className={styles.input}

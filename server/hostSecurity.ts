@@ -1,0 +1,59 @@
+import { isIP } from "node:net";
+import type { FastifyInstance } from "fastify";
+
+/**
+ * The page may load scripts, workers and WebAssembly only from its own origin (workers also from
+ * blob: URLs it made itself, as FFmpeg's loader does); pictures and media also from blob: and data:
+ * URLs the application made; nothing may frame it.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "connect-src 'self' blob: data:",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob: data:",
+  "font-src 'self' blob: data:",
+  "style-src 'self' 'unsafe-inline'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+export const securityHeaders: Record<string, string> = {
+  "content-security-policy": contentSecurityPolicy,
+  "x-content-type-options": "nosniff",
+  "x-frame-options": "DENY",
+  "referrer-policy": "no-referrer",
+};
+
+/**
+ * Whether a Host header names this host: an address literal, localhost, or one of the configured
+ * names. Anything else is a name that an attacker's DNS pointed here (DNS rebinding).
+ */
+export function isServedHost(hostHeader: string | undefined, allowed: readonly string[]): boolean {
+  if (!hostHeader) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${hostHeader}`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  const bare = name.startsWith("[") ? name.slice(1, -1) : name;
+  if (isIP(bare) !== 0) return true;
+  if (bare === "localhost" || bare.endsWith(".localhost")) return true;
+  return allowed.some((entry) => entry.toLowerCase() === bare);
+}
+
+/** Refuses foreign Host names and puts the security headers on every answer. */
+export function hostSecurity(allowedHosts: readonly string[]) {
+  return (app: FastifyInstance): void => {
+    app.addHook("onRequest", async (request, reply) => {
+      reply.headers(securityHeaders);
+      if (!isServedHost(request.headers.host, allowedHosts)) {
+        return reply.code(421).type("text/plain").send("This host name is not served here.");
+      }
+    });
+  };
+}
