@@ -42,7 +42,41 @@ export const HeadsetCode = {
 export const settingCount = 15;
 const surroundOffId = 4;
 const surroundOnId = 5;
+/** Stores the playing values into the position of the current preset. */
+const saveId = 10;
+/** Puts the factory values back into the position whose id is the value. */
+const restoreId = 11;
 export const defaultBandFrequencies = [31, 62, 125, 250, 500, 1000, 2000, 4000, 8000, 14000];
+const defaultQRaw = 1024;
+const flatGains = new Array(10).fill(12);
+export const presetPositionCount = 8;
+
+const spatial = [17, 16, 15, 14, 11, 11, 12, 14, 15, 17];
+const competitive = [9, 10, 15, 16, 12, 12, 11, 11, 13, 9];
+const moba = [17, 15, 15, 13, 12, 11, 12, 14, 15, 17];
+/** Factory gains by preset position; positions not listed are flat. */
+const factoryGains: Record<SimulatedHeadsetModel, Record<number, number[]>> = {
+  VM30: { 5: spatial, 6: competitive, 7: moba },
+  Tn48: { 3: spatial, 4: competitive, 5: moba, 6: moba },
+  TW4: {},
+  Kv52: { 3: spatial, 4: competitive, 5: moba, 6: moba },
+  Qt73: { 3: spatial, 4: competitive, 5: moba, 6: moba },
+};
+
+/** What one preset position holds: gains, frequencies in Hz, Q x 1024, per band. */
+export interface SimulatedPresetPosition {
+  gains: number[];
+  frequencies: number[];
+  qRaw: number[];
+}
+
+function factoryPosition(model: SimulatedHeadsetModel, id: number): SimulatedPresetPosition {
+  return {
+    gains: [...(factoryGains[model][id] ?? flatGains)],
+    frequencies: [...defaultBandFrequencies],
+    qRaw: new Array(10).fill(defaultQRaw),
+  };
+}
 
 /** The headset's state, which tests may set before or between commands. */
 export interface SimulatedHeadsetState {
@@ -65,9 +99,16 @@ export interface SimulatedHeadsetState {
   audioConnected: boolean;
   /** The 15 bytes of the unsolicited 0x34 status. */
   status34: number[];
+  /** The stored preset positions by preset id; selecting one loads it into the playing values above. */
+  presets: SimulatedPresetPosition[];
+  /** The next this many 0x31 replies report firmware 0.0.0, as a headset still starting does. */
+  zeroVersionReplies: number;
 }
 
-export function defaultHeadsetState(mcu: boolean): SimulatedHeadsetState {
+export function defaultHeadsetState(
+  mcu: boolean,
+  model: SimulatedHeadsetModel = "Tn48",
+): SimulatedHeadsetState {
   const settings = new Array(settingCount).fill(0);
   settings[1] = 1;
   settings[2] = 60;
@@ -87,6 +128,8 @@ export function defaultHeadsetState(mcu: boolean): SimulatedHeadsetState {
     value3B: 0,
     audioConnected: true,
     status34: new Array(15).fill(0),
+    presets: Array.from({ length: presetPositionCount }, (_, id) => factoryPosition(model, id)),
+    zeroVersionReplies: 0,
   };
 }
 
@@ -105,7 +148,7 @@ export class SimulatedHeadset extends SimulatedAccessory {
   ) {
     const known = simulatedHeadsetModels[model];
     super(id, known.name, headsetVendorGatt[known.vendor]);
-    this.state = defaultHeadsetState(known.mcu);
+    this.state = defaultHeadsetState(known.mcu, model);
   }
 
   protected readFrames(data: Uint8Array): AccessoryFrame[] {
@@ -124,15 +167,23 @@ export class SimulatedHeadset extends SimulatedAccessory {
     const state = this.state;
     const value = payload.length >= 3 ? payload[1] | (payload[2] << 8) : 0;
     switch (command) {
-      case HeadsetCode.deviceInfo:
-        this.reply(command, this.deviceInfoPayload());
+      case HeadsetCode.deviceInfo: {
+        const starting = state.zeroVersionReplies > 0;
+        if (starting) state.zeroVersionReplies--;
+        this.reply(command, this.deviceInfoPayload(starting));
         return;
+      }
       case HeadsetCode.settings:
         if (payload.length >= 3 && payload[0] < settingCount) this.applySetting(payload[0], value);
         this.reply(command, this.settingsPayload());
+        // A shanjing headset reports the values it restored; the other vendor waits to be asked.
+        if (payload[0] === restoreId && value === state.eqValues[0] && this.vendor === "shanjing") {
+          this.reply(HeadsetCode.eqValues, this.eqValuesPayload());
+        }
         return;
       case HeadsetCode.eqValues:
-        if (payload.length >= 3 && payload[0] <= 10) state.eqValues[payload[0]] = value;
+        if (payload.length >= 3 && payload[0] === 0) this.selectPreset(value);
+        else if (payload.length >= 3 && payload[0] <= 10) state.eqValues[payload[0]] = value;
         this.reply(command, this.eqValuesPayload());
         return;
       case HeadsetCode.value36:
@@ -160,16 +211,53 @@ export class SimulatedHeadset extends SimulatedAccessory {
     }
   }
 
-  /** Ids 4 and 5 are the two halves of the 7.1 switch: setting one clears the other. */
+  get vendor(): "shanjing" | "zhongke" {
+    return simulatedHeadsetModels[this.model].vendor;
+  }
+
+  /** The playing values become those stored at the preset's position. */
+  private selectPreset(id: number): void {
+    const state = this.state;
+    state.eqValues[0] = id;
+    const position = state.presets[id];
+    if (!position) return;
+    state.eqValues.splice(1, 10, ...position.gains);
+    state.frequencies = [...position.frequencies];
+    state.qRaw = [...position.qRaw];
+  }
+
+  /**
+   * Ids 4 and 5 are the two halves of the 7.1 switch: setting one clears the other. Id 10 saves the
+   * playing values into the current preset's position, id 11 restores a position's factory values.
+   */
   private applySetting(id: number, value: number): void {
-    const settings = this.state.settings;
+    const state = this.state;
+    if (id === saveId) {
+      const position = state.presets[state.eqValues[0]];
+      if (position) {
+        position.gains = state.eqValues.slice(1);
+        position.frequencies = [...state.frequencies];
+        position.qRaw = [...state.qRaw];
+      }
+      return;
+    }
+    if (id === restoreId) {
+      if (value >= state.presets.length) return;
+      state.presets[value] = factoryPosition(this.model, value);
+      if (value === state.eqValues[0]) this.selectPreset(value);
+      return;
+    }
+    const settings = state.settings;
     settings[id] = value;
     if (value !== 1) return;
     if (id === surroundOffId) settings[surroundOnId] = 0;
     if (id === surroundOnId) settings[surroundOffId] = 0;
   }
 
-  /** 0x40: ask for frequencies (1) or Q values (2), set one band's detail, or one single value. */
+  /**
+   * 0x40: ask for frequencies (1) or Q values (2), set one band's detail (bands counted from 0), or
+   * one single value.
+   */
   private handleEqDetails(payload: number[]): void {
     const state = this.state;
     const [kind, band] = payload;
@@ -177,11 +265,11 @@ export class SimulatedHeadset extends SimulatedAccessory {
       this.reply(HeadsetCode.eqDetails, this.eqDetailsPayload(kind));
       return;
     }
-    if (payload.length >= 4 && kind >= 1 && kind <= 3 && band >= 1 && band <= 10) {
+    if (payload.length >= 4 && kind >= 1 && kind <= 3 && band >= 0 && band <= 9) {
       const value = payload[2] | (payload[3] << 8);
-      if (kind === 1) state.frequencies[band - 1] = value;
-      else if (kind === 2) state.qRaw[band - 1] = value;
-      else state.eqValues[band] = value;
+      if (kind === 1) state.frequencies[band] = value;
+      else if (kind === 2) state.qRaw[band] = value;
+      else state.eqValues[band + 1] = value;
       this.reply(HeadsetCode.eqDetails, this.eqDetailsPayload(kind as 1 | 2 | 3));
       return;
     }
@@ -194,10 +282,10 @@ export class SimulatedHeadset extends SimulatedAccessory {
   }
 
   /** Firmware at bytes 2 to 4; the main controller's version at 48 to 50 when the model has one. */
-  deviceInfoPayload(): number[] {
+  deviceInfoPayload(zeroVersion = false): number[] {
     const mcu = this.state.mcuVersion;
     const payload = new Array(mcu ? 51 : 38).fill(0);
-    payload.splice(2, 3, ...this.state.firmware);
+    if (!zeroVersion) payload.splice(2, 3, ...this.state.firmware);
     if (mcu) payload.splice(48, 3, ...mcu);
     return payload;
   }

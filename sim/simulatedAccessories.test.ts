@@ -81,12 +81,12 @@ describe("simulated headsets", () => {
     [
       "a band frequency",
       0x40,
-      [1, 3, 0xe8, 0x03],
+      [1, 2, 0xe8, 0x03],
       (link) => link.parameterStore.eqBandDetails.frequencies[2],
       1000,
     ],
-    ["a band Q", 0x40, [2, 10, 0x00, 0x08], (link) => link.parameterStore.eqBandDetails.qValues[9], 2],
-    ["a band gain by details", 0x40, [3, 1, 5, 0], (link) => link.parameterStore.eqValues.values[1], 5],
+    ["a band Q", 0x40, [2, 9, 0x00, 0x08], (link) => link.parameterStore.eqBandDetails.qValues[9], 2],
+    ["a band gain by details", 0x40, [3, 0, 5, 0], (link) => link.parameterStore.eqValues.values[1], 5],
     ["the value before the bands", 0x40, [0, 7, 0], (link) => link.parameterStore.eqValues.values[0], 7],
     ["setting 8 by details", 0x40, [5, 9, 0], (link) => link.parameterStore.settings.setting8, 9],
   ])("takes %s and answers with it", async (_name, command, payload, read, expected) => {
@@ -113,6 +113,51 @@ describe("simulated headsets", () => {
     expect(link.parameterStore.eqValues.values.slice(1)).toEqual(new Array(10).fill(12));
     expect(link.parameterStore.eqBandDetails.frequencies[0]).toBe(40);
     expect(link.parameterStore.eqBandDetails.qValues[0]).toBe(0.5);
+  });
+
+  it("keeps a position per preset: a change plays until saved, a restore brings the factory values", async () => {
+    const { accessory, link } = await connectedHeadset("Tn48");
+    const gains = () => link.parameterStore.eqValues.values.slice(1);
+    sendDeviceCommand(link, 0x33, encodeU16Parameter(0, 6), true);
+    await settle();
+    expect(gains()).toEqual([17, 15, 15, 13, 12, 11, 12, 14, 15, 17]);
+    for (const [command, payload] of [
+      [0x33, encodeU16Parameter(1, 20)],
+      [0x40, [1, 0, 0xe8, 0x03]],
+      [0x40, [2, 0, 0x00, 0x08]],
+    ] as const) {
+      sendDeviceCommand(link, command, [...payload], true);
+    }
+    await settle();
+    // Played, not yet stored: another preset and back loses the change.
+    sendDeviceCommand(link, 0x33, encodeU16Parameter(0, 3), true);
+    sendDeviceCommand(link, 0x33, encodeU16Parameter(0, 6), true);
+    await settle();
+    expect(gains()[0]).toBe(17);
+    sendDeviceCommand(link, 0x33, encodeU16Parameter(1, 20), true);
+    sendDeviceCommand(link, 0x40, [1, 0, 0xe8, 0x03], true);
+    sendDeviceCommand(link, 0x32, encodeU16Parameter(10, 0), true);
+    await settle();
+    expect(accessory.state.presets[6]).toMatchObject({ gains: [20, 15, 15, 13, 12, 11, 12, 14, 15, 17] });
+    expect(accessory.state.presets[6].frequencies[0]).toBe(1000);
+    // The restore answers with the settings and, from a shanjing headset, the restored gains.
+    sendDeviceCommand(link, 0x32, encodeU16Parameter(11, 6), true);
+    await settle();
+    expect(gains()[0]).toBe(17);
+    expect(accessory.state.presets[6].frequencies[0]).toBe(31);
+    expect(accessory.state.frequencies[0]).toBe(31);
+  });
+
+  it("reports firmware 0.0.0 for the first replies while told to", async () => {
+    const { accessory, link } = await connectedHeadset("VM30");
+    accessory.state.zeroVersionReplies = 2;
+    const patches: number[] = [];
+    for (let reply = 0; reply < 3; reply++) {
+      sendDeviceCommand(link, 0x31, [], false);
+      await settle();
+      patches.push(link.parameterStore.deviceInfo.firmwarePatch);
+    }
+    expect(patches).toEqual([0, 0, 8]);
   });
 
   it("drops the link after the TW4 disconnect command", async () => {

@@ -8,6 +8,8 @@ import { HomePage } from "./HomePage";
 import { useListenerRegistry } from "./ListenerRegistry";
 import { currentLanguage, languageRegistry } from "./language";
 import { AppNavigator } from "./ui/AppNavigator";
+import { BusyOverlayHost } from "./ui/BusyOverlayHost";
+import { busyOverlay } from "./ui/busyOverlay";
 import { LoadingOverlayHost } from "./ui/LoadingOverlayHost";
 import { loadingOverlay } from "./ui/loadingOverlay";
 import { Messenger } from "./ui/Messenger";
@@ -32,6 +34,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
     return created;
   });
   useModel(loadingOverlay);
+  useModel(busyOverlay);
 
   useEffect(() => {
     appNavigatorKey.current = navigator;
@@ -46,7 +49,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
     };
   }, [navigator, messenger, platform]);
 
-  const blocked = loadingOverlay.blocksTaps;
+  const blocked = loadingOverlay.blocksTaps || busyOverlay.shown;
   // The overlay takes every tap meant for the pages while it blocks interaction.
   const swallow = (event: SyntheticEvent) => {
     if (!loadingOverlay.blocksTaps) return;
@@ -65,6 +68,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
         >
           <NavigatorHost navigator={navigator} messenger={messenger} language={language} />
         </div>
+        <BusyOverlayHost />
         <LoadingOverlayHost />
       </div>
     </AppModelsProvider>

@@ -62,6 +62,17 @@ export function initialHeadsetSettings(): HeadsetSettings {
   };
 }
 
+/**
+ * Decoded replies per record. Some replies change a record in place (0x40) or repeat its value
+ * (0x3C), so a page that must follow every reply watches these counts rather than the record.
+ */
+export interface HeadsetReplyCounts {
+  settings: number;
+  eqValues: number;
+  eqBandDetails: number;
+  value3C: number;
+}
+
 export class HeadsetParameterStore {
   deviceInfo: HeadsetDeviceInfo = {
     firmwareMajor: 0,
@@ -80,4 +91,5 @@ export class HeadsetParameterStore {
     frequencies: new Array(eqBandCount).fill(minimumBandFrequency),
     qValues: new Array(eqBandCount).fill(1),
   };
+  readonly replyCounts: HeadsetReplyCounts = { settings: 0, eqValues: 0, eqBandDetails: 0, value3C: 0 };
 }

@@ -178,6 +178,33 @@ describe("0x40 EQ details", () => {
   });
 });
 
+describe("reply counts", () => {
+  // Pages that follow each reply watch these: the record alone does not change for these replies.
+  it.each([
+    ["0x3C repeating its value", 0x3c, payload(3, { 1: 1 }), "value3C"],
+    ["0x40 kind 0 in place", 0x40, [0, 3, 0], "eqValues"],
+    ["0x40 kind 3 in place", 0x40, [3, ...new Array(20).fill(0)], "eqValues"],
+    ["0x40 kind 5 in place", 0x40, [5, 1, 0], "settings"],
+    ["0x40 kind 2", 0x40, [2, ...new Array(20).fill(4)], "eqBandDetails"],
+    ["0x32", 0x32, payload(31), "settings"],
+  ] as const)("count %s once per reply", (_name, command, bytes, field) => {
+    handleHeadsetReply(link, command, [...bytes]);
+    handleHeadsetReply(link, command, [...bytes]);
+    expect(link.parameterStore.replyCounts[field]).toBe(2);
+  });
+
+  it("does not count a reply it drops", () => {
+    handleHeadsetReply(link, 0x40, [1, ...new Array(19).fill(0)]);
+    handleHeadsetReply(link, 0x3c, [0, 1]);
+    expect(link.parameterStore.replyCounts).toEqual({
+      settings: 0,
+      eqValues: 0,
+      eqBandDetails: 0,
+      value3C: 0,
+    });
+  });
+});
+
 describe("0x3B audio connection", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {

@@ -78,11 +78,13 @@ export function handleHeadsetReply(link: HeadsetLink, command: number, payload: 
       return;
     case HeadsetReply.settings:
       store.settings = decodeSettings(payload);
+      store.replyCounts.settings++;
       return;
     case HeadsetReply.eqValues:
       store.eqValues = {
         values: Array.from({ length: eqBandCount + 1 }, (_, index) => u16At(payload, 2 * index + 1)),
       };
+      store.replyCounts.eqValues++;
       return;
     case HeadsetReply.value36:
       store.value36 = u16At(payload, 1);
@@ -101,6 +103,7 @@ export function handleHeadsetReply(link: HeadsetLink, command: number, payload: 
       return;
     case HeadsetReply.value3C:
       store.value3C = u16At(payload, 1);
+      store.replyCounts.value3C++;
       return;
     case HeadsetReply.value3D:
       store.value3D = u16At(payload, 1);
@@ -136,16 +139,19 @@ function handleEqDetails(link: HeadsetLink, payload: readonly number[]): void {
   const dataLength = payload.length - 1;
   if (kind === EqDetailKind.valueBeforeBands && dataLength === 2) {
     store.eqValues.values[0] = u16At(payload, 1);
+    store.replyCounts.eqValues++;
     return;
   }
   if (kind === EqDetailKind.bandGains && dataLength === 20) {
     for (let band = 1; band <= eqBandCount; band++)
       store.eqValues.values[band] = u16At(payload, 2 * band - 1);
+    store.replyCounts.eqValues++;
     return;
   }
   if (kind >= EqDetailKind.setting7 && kind <= EqDetailKind.setting9 && dataLength === 2) {
     const field = (["setting7", "setting8", "setting9"] as const)[kind - EqDetailKind.setting7];
     store.settings[field] = u16At(payload, 1);
+    store.replyCounts.settings++;
     return;
   }
   if (payload.length !== 21) {
@@ -157,10 +163,12 @@ function handleEqDetails(link: HeadsetLink, payload: readonly number[]): void {
     store.eqBandDetails.frequencies = raw.map((value) =>
       clamp(value, minimumBandFrequency, maximumBandFrequency),
     );
+    store.replyCounts.eqBandDetails++;
   } else if (kind === EqDetailKind.qValues) {
     store.eqBandDetails.qValues = raw.map((value) =>
       clamp(Math.round((value / 1024) * 1000) / 1000, minimumQ, maximumQ),
     );
+    store.replyCounts.eqBandDetails++;
   } else {
     log("EqDetails参数问题");
   }

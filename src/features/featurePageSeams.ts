@@ -19,6 +19,25 @@ export interface CoolerFeaturePages {
   protection?: (link: CoolerLink) => ReactNode;
 }
 
+/** What the EQ editor hands to the share dialog: the values that make the shared preset file. */
+export interface ShareAudioSettings {
+  /** The ten band gains being edited. */
+  bandValues: number[];
+  clarity: number;
+  environments: number;
+  bassBoost: number;
+  /** Both present only when the headset's firmware reports band details. */
+  qValues?: number[];
+  frequencyS?: number[];
+  /** The model's product id as decimal text, "9999" without a model. */
+  deviceIdText: string;
+}
+
+export interface SharingFeatureDialogs {
+  /** Opens the share dialog for a signed-in user. */
+  shareAudio?: (link: HeadsetLink, settings: ShareAudioSettings) => void;
+}
+
 /** What the cooler's firmware offer hands to the update dialog. */
 export interface CoolerFirmwareOffer {
   link: CoolerLink;
@@ -43,6 +62,7 @@ export type HeadsetFirmwareCheckHook = (
 export interface FeaturePageSeams {
   headset: HeadsetFeaturePages;
   cooler: CoolerFeaturePages;
+  sharing: SharingFeatureDialogs;
   /** The content of the cooler's update dialog, shown in a plain dialog. */
   coolerFirmwareUpdateDialog?: (offer: CoolerFirmwareOffer) => ReactNode;
   /**
@@ -52,7 +72,7 @@ export interface FeaturePageSeams {
   useHeadsetFirmwareCheck?: HeadsetFirmwareCheckHook;
 }
 
-export const featurePageSeams: FeaturePageSeams = { headset: {}, cooler: {} };
+export const featurePageSeams: FeaturePageSeams = { headset: {}, cooler: {}, sharing: {} };
 
 export function installHeadsetFeaturePages(pages: HeadsetFeaturePages): void {
   Object.assign(featurePageSeams.headset, pages);
@@ -60,4 +80,8 @@ export function installHeadsetFeaturePages(pages: HeadsetFeaturePages): void {
 
 export function installCoolerFeaturePages(pages: CoolerFeaturePages): void {
   Object.assign(featurePageSeams.cooler, pages);
+}
+
+export function installSharingFeatureDialogs(dialogs: SharingFeatureDialogs): void {
+  Object.assign(featurePageSeams.sharing, dialogs);
 }

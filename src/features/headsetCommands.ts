@@ -18,6 +18,16 @@ export const HeadsetSettingId = {
   surroundOn: 5,
   /** 1 on, 0 off. */
   noiseReduction: 6,
+  /** The three further sound values of a preset. */
+  clarity: 7,
+  environments: 8,
+  bassBoost: 9,
+  /** Stores the playing EQ into the current preset; sent with 0. */
+  saveEq: 10,
+  /** Restores the factory values of the preset whose id is the value. */
+  restorePreset: 11,
+  /** 1 on, 0 off. */
+  listen: 12,
   /** 1, 2, 3. */
   micGainLevel: 13,
   /** 0 to 3. */

@@ -1,5 +1,6 @@
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
-import { installCoolerFeaturePages } from "./featurePageSeams";
+import { eqFeaturePages } from "./eqFeaturePages";
+import { installCoolerFeaturePages, installHeadsetFeaturePages } from "./featurePageSeams";
 import { lightingFeaturePages } from "./lightingFeaturePages";
 import { CoolerHomePage } from "./pages/CoolerHomePage";
 import { HeadsetPage } from "./pages/HeadsetPage";
@@ -7,5 +8,6 @@ import { HeadsetPage } from "./pages/HeadsetPage";
 /** Hands the device menu page the feature pages it hosts in its tabs; run once at start-up. */
 export function installFeaturePages(): void {
   registerDeviceMenuPages({ HeadsetPage, CoolerHomePage });
+  installHeadsetFeaturePages(eqFeaturePages);
   installCoolerFeaturePages(lightingFeaturePages);
 }

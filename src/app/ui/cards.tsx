@@ -11,15 +11,19 @@ export function ColorCard({
   background,
   children,
   onTap,
+  pressed,
 }: {
   background: string;
   children: ReactNode;
   onTap: () => void;
+  /** For a card that stands for a choice: whether it is the chosen one. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       className={styles.ripple}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{ height: u(65), background, borderRadius: u(10) }}
     >
