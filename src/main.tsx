@@ -7,6 +7,7 @@ import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installAccountTestHooks } from "./online/accountTestHooks";
 import { relayServiceNames } from "./online/serviceAddresses";
+import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
 import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
@@ -21,6 +22,7 @@ const platform = createBrowserPlatform({
 installMcuUpgradeControllers();
 installScreenServices();
 installFeaturePages();
+installSharingPresetTabs();
 
 main(platform, () => {
   if (isDemoMode()) {

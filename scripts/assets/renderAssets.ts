@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchBrowser } from "../../e2e/browser";
 
-/** One picture of ours: an SVG drawing written as PNG (or as SVG when the path ends so) under public/. */
+/** One picture of ours: an SVG drawing written as PNG (as JPEG or SVG when the path ends so) under public/. */
 export interface AssetDrawing {
   /** Path as the application names it, e.g. "assets/icons/topBarIcon.png". */
   path: string;
@@ -31,7 +31,12 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${wrapSvg(drawing, scale)}</body></html>`,
       );
-      write(drawing.path, await page.screenshot({ omitBackground: true, type: "png" }));
+      // A JPEG has no transparency: its drawing fills the whole picture.
+      const jpeg = /\.jpe?g$/.test(drawing.path);
+      write(
+        drawing.path,
+        await page.screenshot(jpeg ? { type: "jpeg", quality: 85 } : { omitBackground: true, type: "png" }),
+      );
     }
   } finally {
     await browser.close();

@@ -4,10 +4,12 @@ import { installCoolerFeaturePages, installHeadsetFeaturePages } from "./feature
 import { lightingFeaturePages } from "./lightingFeaturePages";
 import { CoolerHomePage } from "./pages/CoolerHomePage";
 import { HeadsetPage } from "./pages/HeadsetPage";
+import { presetFeaturePages } from "./presetFeaturePages";
 
 /** Hands the device menu page the feature pages it hosts in its tabs; run once at start-up. */
 export function installFeaturePages(): void {
   registerDeviceMenuPages({ HeadsetPage, CoolerHomePage });
   installHeadsetFeaturePages(eqFeaturePages);
+  installHeadsetFeaturePages(presetFeaturePages);
   installCoolerFeaturePages(lightingFeaturePages);
 }

@@ -3,9 +3,11 @@ import { AppText } from "../../app/ui/AppText";
 import { showAppBottomSheet, showConfirmDialog } from "../../app/ui/dialogs";
 import { textTip } from "../../app/ui/uiTexts";
 import { u } from "../../app/units";
+import type { HeadsetLink } from "../../device_link/HeadsetLink";
 import type { HeadsetModelConfig } from "../../device_link/modelTables";
 import { presetDisplayName } from "../presetDisplayName";
 import { textSelectWritePosition, textWritePresetQuestion } from "./presetTexts";
+import { applySharedPresetAt } from "./writeCatalogPreset";
 
 export const presetWriteSheetHeight = 280;
 
@@ -64,4 +66,14 @@ export async function choosePresetPosition(model: HeadsetModelConfig): Promise<n
     presetWriteSheetHeight,
   );
   return typeof picked === "number" ? picked : undefined;
+}
+
+/** A shared preset's "Application": the position as for a catalogue card, then the write. */
+export async function chooseAndApplySharedPreset(
+  model: HeadsetModelConfig,
+  link: HeadsetLink,
+  downloadId: string,
+): Promise<void> {
+  const position = await choosePresetPosition(model);
+  if (position !== undefined) await applySharedPresetAt(model, link, downloadId, position);
 }
