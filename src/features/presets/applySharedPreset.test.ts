@@ -74,6 +74,36 @@ describe("applySharedPreset", () => {
     expect(accessory.frames).toEqual([]);
   });
 
+  it.each([
+    ["v1.0.5 takes the band details", [1, 0, 5], 20],
+    ["v1.0.4 gets gains and sound values only", [1, 0, 4], 0],
+  ])("a Tn48 on %s", async (_name, firmware, detailFrames) => {
+    const { accessory, link, model } = await tn48();
+    const [firmwareMajor, firmwareMinor, firmwarePatch] = firmware as [number, number, number];
+    link.parameterStore.deviceInfo = { firmwareMajor, firmwareMinor, firmwarePatch, secondVersionText: "" };
+    const frequencyS = [31, 62, 125, 250, 500, 1000, 2000, 4000, 8000, 16000];
+    const settings = {
+      eq: gains,
+      clarity: 1,
+      environments: 2,
+      bassBoost: 3,
+      qValues: new Array(10).fill(1),
+      frequencyS,
+    };
+    http.answer = { status: 200, body: compressSharedPreset(sharedPresetJson(settings)) };
+    const applying = applySharedPreset(model, link, "abc", 5);
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(applying).resolves.toBe("written");
+    expect(accessory.framesOf(0x40)).toHaveLength(detailFrames);
+    expect(accessory.framesOf(0x32).map((frame) => frame.payload)).toEqual([
+      [7, 1, 0],
+      [8, 2, 0],
+      [9, 3, 0],
+      [],
+    ]);
+    expect(messenger.current?.text).toBe("Write successful");
+  });
+
   it("does not call a write successful when the link drops while writing", async () => {
     const { accessory, link, model } = await tn48();
     http.answer = {
