@@ -19,7 +19,10 @@ const rings = `<circle cx="25" cy="25" r="18" fill="none" stroke="#FFFFFF" strok
 const star = `<path d="M25 6l5.5 12.5 13.5 1.2-10.2 9 3 13.3L25 35l-11.8 7 3-13.3-10.2-9 13.5-1.2Z" fill="#FFFFFF" fill-opacity="0.2"/>`;
 const wave = `<path d="M4 30 Q10 14 16 30 T28 30 T40 30 T52 30" fill="none" stroke="#FFFFFF" stroke-opacity="0.4" stroke-width="2.5"/>`;
 const bars = [8, 16, 12, 22, 14, 18, 10]
-  .map((h, i) => `<rect x="${6 + i * 5.6}" y="${40 - h}" width="3.2" height="${h}" rx="1.6" fill="#FFFFFF" fill-opacity="0.35"/>`)
+  .map(
+    (h, i) =>
+      `<rect x="${6 + i * 5.6}" y="${40 - h}" width="3.2" height="${h}" rx="1.6" fill="#FFFFFF" fill-opacity="0.35"/>`,
+  )
   .join("");
 
 const games: Emblem[] = [
