@@ -69,6 +69,9 @@ describe("start-up as the application's entry runs it", () => {
     ["the cooler's protection page", () => featurePageSeams.cooler.protection],
     ["the cooler's firmware update dialog", () => featurePageSeams.coolerFirmwareUpdateDialog],
     ["the equaliser's share dialog", () => featurePageSeams.sharing.shareAudio],
+    ["the headset page's scene presets", () => featurePageSeams.headset.scenePreset],
+    ["the scene presets' shared list", () => featurePageSeams.sharingTabs.sharedPresets],
+    ["the scene presets' own shares", () => featurePageSeams.sharingTabs.myShares],
   ])("fills the seam of %s", (_name, seam) => {
     expect(seam()).toBeDefined();
   });

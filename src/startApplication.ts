@@ -5,6 +5,7 @@ import { installFirmwarePages } from "./firmware/installFirmwarePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
+import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
 import type { Platform } from "./platform/Platform";
 import { installScreenServices } from "./screen/installScreenServices";
 
@@ -19,6 +20,7 @@ export function installSubsystems(): void {
   installFeaturePages();
   installFirmwarePages();
   installSharingDialogs();
+  installSharingPresetTabs();
   installOnlinePages();
 }
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import UPNG from "upng-js";
 import { launchBrowser } from "../../e2e/browser";
 
-/** One picture of ours: an SVG drawing written as PNG (or as SVG when the path ends so) under public/. */
+/** One picture of ours: an SVG drawing written as PNG (as JPEG or SVG when the path ends so) under public/. */
 export interface AssetDrawing {
   /** Path as the application names it, e.g. "assets/icons/topBarIcon.png". */
   path: string;
@@ -34,8 +34,14 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${wrapSvg(drawing, scale)}</body></html>`,
       );
-      const png = await page.screenshot({ omitBackground: true, type: "png" });
-      write(drawing.path, drawing.colours ? reducePalette(png, drawing.colours) : png);
+      // A JPEG has no transparency: its drawing fills the whole picture.
+      const jpeg = /\.jpe?g$/.test(drawing.path);
+      if (jpeg) {
+        write(drawing.path, await page.screenshot({ type: "jpeg", quality: 85 }));
+      } else {
+        const png = await page.screenshot({ omitBackground: true, type: "png" });
+        write(drawing.path, drawing.colours ? reducePalette(png, drawing.colours) : png);
+      }
     }
   } finally {
     await browser.close();

@@ -38,6 +38,12 @@ export interface SharingFeatureDialogs {
   shareAudio?: (link: HeadsetLink, settings: ShareAudioSettings) => void;
 }
 
+/** The sharing subsystem's two tabs of the scene preset page, each given the page's headset. */
+export interface SharingPresetTabs {
+  sharedPresets?: (link: HeadsetLink) => ReactNode;
+  myShares?: (link: HeadsetLink) => ReactNode;
+}
+
 /** What the cooler's firmware offer hands to the update dialog. */
 export interface CoolerFirmwareOffer {
   link: CoolerLink;
@@ -63,6 +69,7 @@ export interface FeaturePageSeams {
   headset: HeadsetFeaturePages;
   cooler: CoolerFeaturePages;
   sharing: SharingFeatureDialogs;
+  sharingTabs: SharingPresetTabs;
   /** The content of the cooler's update dialog, shown in a plain dialog. */
   coolerFirmwareUpdateDialog?: (offer: CoolerFirmwareOffer) => ReactNode;
   /**
@@ -72,7 +79,12 @@ export interface FeaturePageSeams {
   useHeadsetFirmwareCheck?: HeadsetFirmwareCheckHook;
 }
 
-export const featurePageSeams: FeaturePageSeams = { headset: {}, cooler: {}, sharing: {} };
+export const featurePageSeams: FeaturePageSeams = {
+  headset: {},
+  cooler: {},
+  sharing: {},
+  sharingTabs: {},
+};
 
 export function installHeadsetFeaturePages(pages: HeadsetFeaturePages): void {
   Object.assign(featurePageSeams.headset, pages);
@@ -84,4 +96,8 @@ export function installCoolerFeaturePages(pages: CoolerFeaturePages): void {
 
 export function installSharingFeatureDialogs(dialogs: SharingFeatureDialogs): void {
   Object.assign(featurePageSeams.sharing, dialogs);
+}
+
+export function installSharingPresetTabs(tabs: SharingPresetTabs): void {
+  Object.assign(featurePageSeams.sharingTabs, tabs);
 }

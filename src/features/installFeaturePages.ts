@@ -4,6 +4,7 @@ import { eqFeaturePages } from "./eqFeaturePages";
 import { installCoolerFeaturePages, installHeadsetFeaturePages } from "./featurePageSeams";
 import { installCoolerSettingsPages } from "./installCoolerSettingsPages";
 import { lightingFeaturePages } from "./lightingFeaturePages";
+import { presetFeaturePages } from "./presetFeaturePages";
 
 /**
  * Hands the device menu page the feature pages it hosts in its tabs; run once at start-up. Their
@@ -15,6 +16,7 @@ export function installFeaturePages(): void {
     CoolerHomePage: lazyPage(() => import("./pages/CoolerHomePage").then((module) => module.CoolerHomePage)),
   });
   installHeadsetFeaturePages(eqFeaturePages);
+  installHeadsetFeaturePages(presetFeaturePages);
   installCoolerFeaturePages(lightingFeaturePages);
   installCoolerSettingsPages();
 }
