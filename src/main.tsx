@@ -1,12 +1,16 @@
+// First (a bare import keeps its place), so that the demo mode's code is on its way before the rest
+// of this script runs.
+import "./demoModeLoader";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { main } from "./app/startUp";
+import { demoModules } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { parseLocaleTag } from "./platform/BrowserSystem";
-import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
+import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import { installScreenServices } from "./screen/installScreenServices";
 import "./app/global.css";
 
@@ -17,16 +21,14 @@ async function start(root: HTMLElement): Promise<void> {
   const platform = await createBrowserPlatform({
     bleServices: applicationServiceUuids,
     relayServices: relayServiceNames(),
+    simulator: demoModules?.simulator,
   });
 
   installMcuUpgradeControllers();
   installScreenServices();
   installFeaturePages();
 
-  if (isDemoMode()) {
-    const { installDemoHooks } = await import("./installDemoHooks");
-    installDemoHooks(window as unknown as Record<string, unknown>);
-  }
+  if (demoModules) (await demoModules.hooks).installDemoHooks(window as unknown as Record<string, unknown>);
   await main(platform, () => {
     createRoot(root).render(<AppRoot platform={platform} />);
   });

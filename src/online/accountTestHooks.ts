@@ -1,8 +1,11 @@
 import { createElement } from "react";
+import { lazyPage } from "../app/ui/lazyPage";
 import { pushPage } from "../app/ui/navigation";
-import { LoginPage } from "./account/LoginPage";
-import { ProfilePage } from "./account/ProfilePage";
 import { isSignedIn } from "./session";
+
+// Loaded when a test opens them, so the demo mode's start fetches none of the account pages.
+const LoginPage = lazyPage(() => import("./account/LoginPage").then((module) => module.LoginPage));
+const ProfilePage = lazyPage(() => import("./account/ProfilePage").then((module) => module.ProfilePage));
 
 /**
  * End-to-end tests reach the account pages here until the settings page, their way in, exists;
