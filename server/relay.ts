@@ -90,7 +90,6 @@ export function relay(options: RelayOptions) {
             return reply.code(413).send({ error: "the body is too large" });
           }
           limiter = new BodyLimit(limit);
-          body = (request.body as IncomingMessage).pipe(limiter);
         }
 
         const release = await gate.enter();
@@ -99,8 +98,11 @@ export function relay(options: RelayOptions) {
             .code(503)
             .header(relayErrorHeader, "busy")
             .header("retry-after", "1")
+            .header("connection", "close")
             .send({ error: "too many requests at once" });
         }
+        // Read only once a place is free, so a waiting upload waits in the client's socket.
+        if (limiter) body = (request.body as IncomingMessage).pipe(limiter);
         const headers = new Headers();
         for (const name of forwardedRequestHeaders) {
           const value = request.headers[name];
