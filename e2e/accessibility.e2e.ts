@@ -63,6 +63,11 @@ describe("accessibility (axe-core)", () => {
   it("finds nothing critical or serious on the home, add-device, headset, cooler and login pages", async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
+    // The host's Content-Security-Policy must let the application do all of this.
+    const refusedByPolicy: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("Content Security Policy")) refusedByPolicy.push(message.text());
+    });
     await openApp(page);
     const found: Record<string, string[]> = {};
     found.home = await seriousViolations(page);
@@ -96,6 +101,7 @@ describe("accessibility (axe-core)", () => {
       homeWithDevices: [],
       login: [],
     });
+    expect(refusedByPolicy).toEqual([]);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from "node:http";
-import { pipeline, type Readable, Transform } from "node:stream";
+import { pipeline, Transform } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import {
@@ -83,7 +83,7 @@ export function relay(options: RelayOptions) {
       if (!target || !downloadOrigins.has(target.origin) || target.pathname.startsWith("/__standin")) {
         return reply.code(404).send({ error: "no such download" });
       }
-      return forward(request, reply, target, new Headers(), undefined, undefined, false);
+      return forward(request, reply, target, new Headers(), undefined, false);
     });
 
     app.route({
@@ -103,7 +103,6 @@ export function relay(options: RelayOptions) {
         const target = new URL(`${path}${query}`, origin);
         if (target.origin !== origin) return refuse();
 
-        let body: Readable | undefined;
         let limiter: BodyLimit | undefined;
         const hasBody =
           request.headers["transfer-encoding"] !== undefined ||
@@ -117,7 +116,6 @@ export function relay(options: RelayOptions) {
             return reply.code(413).send({ error: "the body is too large" });
           }
           limiter = new BodyLimit(limit);
-          body = (request.body as IncomingMessage).pipe(limiter);
         }
 
         const headers = new Headers();
@@ -127,7 +125,7 @@ export function relay(options: RelayOptions) {
         }
         const session = request.headers[relaySessionHeader];
         headers.set("cookie", typeof session === "string" && cookiePair.test(session) ? session : "");
-        return forward(request, reply, target, headers, body, limiter, true);
+        return forward(request, reply, target, headers, limiter, true);
       },
     });
 
@@ -137,7 +135,6 @@ export function relay(options: RelayOptions) {
       reply: FastifyReply,
       target: URL,
       headers: Headers,
-      body: Readable | undefined,
       limiter: BodyLimit | undefined,
       withSession: boolean,
     ) {
@@ -147,8 +144,11 @@ export function relay(options: RelayOptions) {
           .code(503)
           .header(relayErrorHeader, "busy")
           .header("retry-after", "1")
+          .header("connection", "close")
           .send({ error: "too many requests at once" });
       }
+      // Read only once a place is free, so a waiting upload waits in the client's socket.
+      const body = limiter ? (request.body as IncomingMessage).pipe(limiter) : undefined;
 
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(new Error("timeout")), timeoutMs);

@@ -1,9 +1,13 @@
+// First (a bare import keeps its place), so that the demo mode's code is on its way before the rest
+// of this script runs.
+import "./demoModeLoader";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
+import { demoModules } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { parseLocaleTag } from "./platform/BrowserSystem";
-import { createBrowserPlatform, isDemoMode } from "./platform/createBrowserPlatform";
+import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import { startApplication } from "./startApplication";
 import "./app/global.css";
 
@@ -14,12 +18,10 @@ async function start(root: HTMLElement): Promise<void> {
   const platform = await createBrowserPlatform({
     bleServices: applicationServiceUuids,
     relayServices: relayServiceNames(),
+    simulator: demoModules?.simulator,
   });
 
-  if (isDemoMode()) {
-    const { installDemoHooks } = await import("./installDemoHooks");
-    installDemoHooks(window as unknown as Record<string, unknown>);
-  }
+  if (demoModules) (await demoModules.hooks).installDemoHooks(window as unknown as Record<string, unknown>);
   await startApplication(platform, () => {
     createRoot(root).render(<AppRoot platform={platform} />);
   });

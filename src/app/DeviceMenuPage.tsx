@@ -1,4 +1,12 @@
-import { type MouseEvent, type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { CoolerLink } from "../device_link/CoolerLink";
 import type { DeviceLink } from "../device_link/DeviceLink";
 import { coolerFirmwareVersionText, findCoolerModel } from "../device_link/modelTables";
@@ -190,11 +198,14 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
             {...swipeHandlers}
           >
             {selected && (
-              <DeviceTab
-                key={selected.remoteId}
-                link={selected}
-                onEquipmentTab={(value) => platform().frames.afterNextFrame(() => setShowMenu(value))}
-              />
+              // A tab's page may still be loading: the title bar and its tabs stay meanwhile.
+              <Suspense fallback={null}>
+                <DeviceTab
+                  key={selected.remoteId}
+                  link={selected}
+                  onEquipmentTab={(value) => platform().frames.afterNextFrame(() => setShowMenu(value))}
+                />
+              </Suspense>
             )}
           </div>
         }

@@ -17,6 +17,8 @@ export interface BrowserPlatformOptions {
   bleServices: readonly string[];
   /** Each service origin the application addresses, mapped to its name at the host's relay. */
   relayServices?: Record<string, string>;
+  /** The simulated accessories' module, when the caller has already asked for it (demo mode). */
+  simulator?: Promise<typeof import("../../sim/demoAccessories")>;
 }
 
 /** The demo mode: "?sim=1" in the page address gives simulated accessories instead of Web Bluetooth. */
@@ -47,7 +49,7 @@ export async function createBrowserPlatform(
 
 async function createBleCentral(options: BrowserPlatformOptions): Promise<BleCentral> {
   if (isDemoMode()) {
-    const { createDemoAccessories } = await import("../../sim/demoAccessories");
+    const { createDemoAccessories } = await (options.simulator ?? import("../../sim/demoAccessories"));
     const demo = createDemoAccessories();
     // End-to-end tests set faults through it.
     (window as unknown as { __tolvSim: unknown }).__tolvSim = demo;

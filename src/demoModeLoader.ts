@@ -1,0 +1,13 @@
+import { isDemoMode } from "./platform/createBrowserPlatform";
+
+/**
+ * The demo mode's own code (the simulated accessories, the tests' handles), asked for as soon as the
+ * page's script begins to run: main.tsx imports this module first, so the fetch overlaps the rest of
+ * the start-up script instead of following it.
+ */
+export const demoModules = isDemoMode()
+  ? {
+      simulator: import("../sim/demoAccessories"),
+      hooks: import("./installDemoHooks"),
+    }
+  : undefined;
