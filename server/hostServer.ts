@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { ffmpegCorePrefix, registerFfmpegCore } from "./ffmpegCore";
 import { relay } from "./relay";
 
 export interface HostOptions {
@@ -19,11 +20,13 @@ export async function createHostServer(options: HostOptions): Promise<FastifyIns
   }
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   if (options.services) await app.register(relay({ services: options.services }));
+  await registerFfmpegCore(app);
   await app.register(fastifyStatic, { root: options.distDir, index: ["index.html"], wildcard: false });
   app.setNotFoundHandler((request, reply) => {
     if (
       request.method === "GET" &&
       !request.url.startsWith("/assets/") &&
+      !request.url.startsWith(ffmpegCorePrefix) &&
       !request.url.startsWith("/relay/")
     ) {
       return reply.type("text/html").sendFile("index.html");

@@ -26,6 +26,10 @@ main(platform, () => {
   if (isDemoMode()) {
     installTestHooks(window as unknown as Record<string, unknown>);
     installAccountTestHooks(window as unknown as Record<string, unknown>);
+    // Loaded only when a test calls it, so the media code stays out of the first load.
+    (window as unknown as Record<string, unknown>).__tolvMedia = {
+      pickGifAndImport: async () => (await import("./screen/media/mediaTestHooks")).pickGifAndImport(),
+    };
   }
   createRoot(container).render(<AppRoot platform={platform} />);
 }).catch((error: unknown) => {

@@ -26,6 +26,25 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Deletes a file, or a folder with its content when recursive (an empty one otherwise). */
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** The file as a Blob read on demand, where the store can give one without reading it whole. */
+  readBlob?(path: string): Promise<Blob>;
+  /** Writes the stream as it comes, where the store can; creates the parent folders when missing. */
+  writeStream?(path: string, stream: ReadableStream<Uint8Array>): Promise<void>;
+}
+
+export async function readFileBlob(files: FileStore, path: string): Promise<Blob> {
+  if (files.readBlob) return files.readBlob(path);
+  return new Blob([(await files.readBytes(path)) as Uint8Array<ArrayBuffer>]);
+}
+
+export async function writeFileStream(
+  files: FileStore,
+  path: string,
+  stream: ReadableStream<Uint8Array>,
+): Promise<void> {
+  if (files.writeStream) return files.writeStream(path, stream);
+  const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
+  await files.writeBytes(path, bytes);
 }
 
 export const temporaryRoot = "/temporary";

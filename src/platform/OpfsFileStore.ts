@@ -44,6 +44,16 @@ export class OpfsFileStore implements FileStore {
     await writable.close();
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.fileHandle(path, false)).getFile();
+  }
+
+  async writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    // pipeTo closes the file when the stream ends and aborts it when the stream fails.
+    await stream.pipeTo((await handle.createWritable()) as WritableStream<Uint8Array>);
+  }
+
   async makeDirectory(path: string): Promise<void> {
     await this.folder(splitPath(path), true, path);
   }

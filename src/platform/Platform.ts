@@ -1,11 +1,16 @@
+import type { AssetReader } from "./AssetReader";
 import type { BleCentral } from "./BleCentral";
+import type { Ffmpeg } from "./Ffmpeg";
+import type { FilePicker } from "./FilePicker";
 import type { FileStore } from "./FileStore";
 import type { FrameScheduler } from "./FrameScheduler";
 import type { HttpTransport } from "./HttpTransport";
+import type { ImageCompressor } from "./ImageCompressor";
 import type { KeyValueStore } from "./KeyValueStore";
 import type { NavigationHistory } from "./NavigationHistory";
 import type { RecordCollections } from "./RecordCollections";
 import type { System } from "./System";
+import type { VideoPlayers } from "./VideoPlayer";
 
 /** Every platform facility the application reaches, made once at start-up and handed down. */
 export interface Platform {
@@ -18,4 +23,10 @@ export interface Platform {
   history?: NavigationHistory;
   ble: BleCentral;
   http: HttpTransport;
+  /** Loaded on its first run only. */
+  ffmpeg: Ffmpeg;
+  picker: FilePicker;
+  assets: AssetReader;
+  video: VideoPlayers;
+  images: ImageCompressor;
 }

@@ -2,6 +2,8 @@ import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
+import { deferredMediaPorts } from "./deferredMediaPorts";
+import { FetchAssetReader } from "./FetchAssetReader";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
 import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
@@ -24,15 +26,19 @@ export function isDemoMode(): boolean {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
+  const files = new OpfsFileStore();
+  const assets = new FetchAssetReader();
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
-    files: new OpfsFileStore(),
+    files,
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
+    assets,
+    ...deferredMediaPorts(files, assets),
   };
 }
 

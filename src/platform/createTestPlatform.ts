@@ -1,11 +1,16 @@
 import { SimulatedCentral } from "../../sim/SimulatedCentral";
+import { FakeFilePicker } from "./FakeFilePicker";
+import { FakeImageCompressor } from "./FakeImageCompressor";
 import { FakeSystem } from "./FakeSystem";
+import { FakeVideoPlayers } from "./FakeVideoPlayers";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
+import { MemoryAssetReader } from "./MemoryAssetReader";
 import { MemoryFileStore } from "./MemoryFileStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
 import { MemoryHistory } from "./NavigationHistory";
 import type { Platform } from "./Platform";
+import { ScriptedFfmpeg } from "./ScriptedFfmpeg";
 import { ScriptedHttpTransport } from "./ScriptedHttpTransport";
 
 export interface TestPlatform extends Platform {
@@ -15,21 +20,32 @@ export interface TestPlatform extends Platform {
   system: FakeSystem;
   history: MemoryHistory;
   ble: SimulatedCentral;
+  ffmpeg: ScriptedFfmpeg;
+  picker: FakeFilePicker;
+  assets: MemoryAssetReader;
+  video: FakeVideoPlayers;
+  images: FakeImageCompressor;
 }
 
 let databaseCount = 0;
 
 /** Test adapters; the record collections need fake-indexeddb installed (`import "fake-indexeddb/auto"`). */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const files = overrides.files ?? new MemoryFileStore();
   return {
     keyValue: new MemoryKeyValueStore(),
     collections: new IdbRecordCollections(`test-${++databaseCount}-${Date.now()}`),
-    files: new MemoryFileStore(),
+    files,
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
     history: new MemoryHistory(),
     ble: new SimulatedCentral(),
     http: new ScriptedHttpTransport(),
+    ffmpeg: new ScriptedFfmpeg(),
+    picker: new FakeFilePicker(files),
+    assets: new MemoryAssetReader(),
+    video: new FakeVideoPlayers(),
+    images: new FakeImageCompressor(),
     ...overrides,
   };
 }

@@ -1,0 +1,100 @@
+/**
+ * FFmpeg as a facility: one run of an argument list, never a command text. Arguments that name files
+ * are marked, so an adapter can bring the inputs into its own file system and the outputs back, and
+ * so that no path reaches FFmpeg in any other way.
+ */
+
+/** A file the run reads: a FileStore path, or a numbered pattern ("frame_%04d.png") in one folder. */
+export interface FfmpegInput {
+  input: string;
+}
+
+/** A file the run writes, at a FileStore path whose folder exists. */
+export interface FfmpegOutput {
+  output: string;
+}
+
+export type FfmpegArgument = string | FfmpegInput | FfmpegOutput;
+
+export function ffmpegInput(path: string): FfmpegInput {
+  return { input: path };
+}
+
+export function ffmpegOutput(path: string): FfmpegOutput {
+  return { output: path };
+}
+
+/** What FFmpeg reports while it encodes; absent fields were not in its report. */
+export interface FfmpegStatistics {
+  /** The position reached in the output, in milliseconds. */
+  timeMs: number;
+  frame?: number;
+  /** Output size so far, in bytes. */
+  size?: number;
+  speed?: number;
+}
+
+/** The run states, in the order of the state enumeration. */
+export const FfmpegState = {
+  created: "CREATED",
+  running: "RUNNING",
+  failed: "FAILED",
+  completed: "COMPLETED",
+} as const;
+export type FfmpegState = (typeof FfmpegState)[keyof typeof FfmpegState];
+
+export interface FfmpegJob {
+  arguments: readonly FfmpegArgument[];
+  onStatistics?: (statistics: FfmpegStatistics) => void;
+  /** Every log line, as FFmpeg writes it. */
+  onLog?: (line: string) => void;
+  /** The run is ended as failed past this; no default, the caller names its bound. */
+  timeLimitMs: number;
+  signal?: AbortSignal;
+}
+
+export interface FfmpegOutcome {
+  /** `completed` when FFmpeg exited on its own, whatever its code; `failed` when it could not run or was ended. */
+  state: FfmpegState;
+  /** FFmpeg's exit code; absent when it did not exit on its own. */
+  returnCode?: number;
+  /** Why the run was ended before FFmpeg exited. */
+  ended?: "timeout" | "canceled" | "crashed";
+  /** The complete log output, one line per line. */
+  log: string;
+}
+
+export interface Ffmpeg {
+  /** Runs one job; the promise always settles, with the outcome. */
+  run(job: FfmpegJob): Promise<FfmpegOutcome>;
+}
+
+/** The arguments as one text, for the log only: FFmpeg itself always gets the list. */
+export function commandText(args: readonly FfmpegArgument[]): string {
+  return args.map((argument) => (typeof argument === "string" ? argument : pathOf(argument))).join(" ");
+}
+
+export function pathOf(argument: FfmpegInput | FfmpegOutput): string {
+  return "input" in argument ? argument.input : argument.output;
+}
+
+const timePattern = /time=\s*(-?)(\d+):(\d+):(\d+(?:\.\d+)?)/;
+const framePattern = /frame=\s*(\d+)/;
+const sizePattern = /size=\s*(\d+)(k|ki|K|Ki)?B/;
+const speedPattern = /speed=\s*([\d.]+)x/;
+
+/** Reads FFmpeg's progress line ("frame=  48 fps=... size=  120kB time=00:00:04.80 ... speed=2x"). */
+export function parseStatisticsLine(line: string): FfmpegStatistics | undefined {
+  const time = timePattern.exec(line);
+  if (!time) return undefined;
+  const sign = time[1] === "-" ? -1 : 1;
+  const seconds = Number(time[2]) * 3600 + Number(time[3]) * 60 + Number(time[4]);
+  const statistics: FfmpegStatistics = { timeMs: Math.round(sign * seconds * 1000) };
+  const frame = framePattern.exec(line);
+  if (frame) statistics.frame = Number(frame[1]);
+  const size = sizePattern.exec(line);
+  if (size) statistics.size = Number(size[1]) * (size[2] ? 1024 : 1);
+  const speed = speedPattern.exec(line);
+  if (speed) statistics.speed = Number(speed[1]);
+  return statistics;
+}

@@ -1,0 +1,191 @@
+import type { FFmpeg } from "@ffmpeg/ffmpeg";
+import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState, parseStatisticsLine } from "./Ffmpeg";
+import { type FileStore, readFileBlob, splitPath } from "./FileStore";
+
+/** Where the host serves the single-thread core from the installed package, on the page's own origin. */
+export const ffmpegCoreUrl = "/ffmpeg/ffmpeg-core.js";
+export const ffmpegWasmUrl = "/ffmpeg/ffmpeg-core.wasm";
+
+const loadLimitMs = 30_000;
+const jobFolder = "/job";
+
+/**
+ * ffmpeg.wasm (single-thread core) in its worker, loaded on the first run. One job at a time: each
+ * brings its inputs into the worker's file system (single files mounted, not copied; a numbered
+ * pattern's folder copied), runs, copies its outputs back to the store, and leaves the worker's file
+ * system empty. A run past its limit or cancelled ends the worker; the next run starts a fresh one.
+ */
+export class WasmFfmpeg implements Ffmpeg {
+  private instance: Promise<FFmpeg> | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly urls = { coreURL: ffmpegCoreUrl, wasmURL: ffmpegWasmUrl },
+  ) {}
+
+  run(job: FfmpegJob): Promise<FfmpegOutcome> {
+    const next = this.queue.then(() => this.runNow(job));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private load(): Promise<FFmpeg> {
+    if (!this.instance) {
+      const loading = (async () => {
+        const { FFmpeg } = await import("@ffmpeg/ffmpeg");
+        const ffmpeg = new FFmpeg();
+        const signal = AbortSignal.timeout(loadLimitMs);
+        await ffmpeg.load(this.urls, { signal });
+        return ffmpeg;
+      })();
+      this.instance = loading;
+      loading.catch(() => {
+        if (this.instance === loading) this.instance = undefined;
+      });
+    }
+    return this.instance;
+  }
+
+  private drop(ffmpeg: FFmpeg | undefined): void {
+    this.instance = undefined;
+    try {
+      ffmpeg?.terminate();
+    } catch {
+      // A worker that is gone already needs no ending.
+    }
+  }
+
+  private async runNow(job: FfmpegJob): Promise<FfmpegOutcome> {
+    const lines: string[] = [];
+    const failed = (ended: FfmpegOutcome["ended"], error?: unknown): FfmpegOutcome => {
+      if (error !== undefined) lines.push(String(error));
+      return { state: FfmpegState.failed, ended, log: lines.join("\n") };
+    };
+    if (job.signal?.aborted) return failed("canceled");
+
+    let ffmpeg: FFmpeg | undefined;
+    let ended: FfmpegOutcome["ended"];
+    let stop: () => void = () => undefined;
+    const stopped = new Promise<void>((resolve) => {
+      stop = resolve;
+    });
+    const end = (why: "timeout" | "canceled") => {
+      ended ??= why;
+      stop();
+    };
+    const timer = setTimeout(() => end("timeout"), job.timeLimitMs);
+    const cancel = () => end("canceled");
+    job.signal?.addEventListener("abort", cancel);
+
+    const onLog = ({ message }: { message: string }) => {
+      for (const line of message.split(/\r\n|\r|\n/)) {
+        if (line.length === 0) continue;
+        lines.push(line);
+        job.onLog?.(line);
+        const statistics = parseStatisticsLine(line);
+        if (statistics) job.onStatistics?.(statistics);
+      }
+    };
+    const mounts: string[] = [];
+    const outputs: { inside: string; path: string }[] = [];
+    try {
+      ffmpeg = await Promise.race([this.load(), stopped.then(() => undefined)]);
+      if (!ffmpeg) return failed(ended);
+      ffmpeg.on("log", onLog);
+      const argv = await this.prepare(ffmpeg, job, mounts, outputs);
+      const code = await Promise.race([ffmpeg.exec(argv), stopped.then(() => undefined)]);
+      if (code === undefined) {
+        this.drop(ffmpeg);
+        ffmpeg = undefined;
+        return failed(ended);
+      }
+      for (const output of outputs) {
+        let bytes: Uint8Array | undefined;
+        try {
+          bytes = (await ffmpeg.readFile(output.inside)) as Uint8Array;
+        } catch {
+          // FFmpeg wrote nothing there; the caller sees the missing output.
+        }
+        if (bytes) await this.files.writeBytes(output.path, bytes);
+      }
+      return { state: FfmpegState.completed, returnCode: code, log: lines.join("\n") };
+    } catch (error) {
+      // The worker died or refused a call: start afresh next time.
+      this.drop(ffmpeg);
+      ffmpeg = undefined;
+      return failed(ended ?? "crashed", error);
+    } finally {
+      clearTimeout(timer);
+      job.signal?.removeEventListener("abort", cancel);
+      if (ffmpeg) {
+        ffmpeg.off("log", onLog);
+        await this.empty(ffmpeg, mounts).catch(() => {
+          this.drop(ffmpeg);
+        });
+      }
+    }
+  }
+
+  /** Brings the inputs in and gives each marked argument its path inside the worker. */
+  private async prepare(
+    ffmpeg: FFmpeg,
+    job: FfmpegJob,
+    mounts: string[],
+    outputs: { inside: string; path: string }[],
+  ): Promise<string[]> {
+    await ffmpeg.createDir(jobFolder);
+    const argv: string[] = [];
+    let index = 0;
+    for (const argument of job.arguments) {
+      if (typeof argument === "string") {
+        argv.push(argument);
+        continue;
+      }
+      const folder = `${jobFolder}/${index++}`;
+      const path = "input" in argument ? argument.input : argument.output;
+      const name = splitPath(path).pop() ?? "file";
+      const parent = path.slice(0, path.length - name.length);
+      if ("output" in argument) {
+        await ffmpeg.createDir(folder);
+        outputs.push({ inside: `${folder}/${name}`, path });
+      } else if (name.includes("%")) {
+        await ffmpeg.createDir(folder);
+        for (const entry of await this.files.list(parent)) {
+          if (entry.kind !== "file") continue;
+          await ffmpeg.writeFile(`${folder}/${entry.name}`, await this.files.readBytes(entry.path));
+        }
+      } else {
+        await ffmpeg.createDir(folder);
+        const { FFFSType } = await import("@ffmpeg/ffmpeg");
+        const blob = await readFileBlob(this.files, path);
+        await ffmpeg.mount(FFFSType.WORKERFS, { blobs: [{ name, data: blob }] }, folder);
+        mounts.push(folder);
+      }
+      argv.push(`${folder}/${name}`);
+    }
+    return argv;
+  }
+
+  /** Leaves nothing of the job in the worker's memory. */
+  private async empty(ffmpeg: FFmpeg, mounts: readonly string[]): Promise<void> {
+    for (const mount of mounts) await ffmpeg.unmount(mount);
+    await removeTree(ffmpeg, jobFolder);
+  }
+}
+
+async function removeTree(ffmpeg: FFmpeg, folder: string): Promise<void> {
+  let nodes: { name: string; isDir: boolean }[];
+  try {
+    nodes = await ffmpeg.listDir(folder);
+  } catch {
+    return;
+  }
+  for (const node of nodes) {
+    if (node.name === "." || node.name === "..") continue;
+    const path = `${folder}/${node.name}`;
+    if (node.isDir) await removeTree(ffmpeg, path);
+    else await ffmpeg.deleteFile(path);
+  }
+  await ffmpeg.deleteDir(folder);
+}

@@ -1,0 +1,5 @@
+// The browser's media adapters, one chunk loaded on the first media use.
+export { BrowserFilePicker } from "./BrowserFilePicker";
+export { CanvasImageCompressor } from "./CanvasImageCompressor";
+export { HtmlVideoPlayers } from "./HtmlVideoPlayers";
+export { WasmFfmpeg } from "./WasmFfmpeg";

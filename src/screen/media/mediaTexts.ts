@@ -1,0 +1,78 @@
+import { localized, untranslated } from "../../app/LocalizedText";
+import { localizedText, type Translator } from "../../app/language";
+
+const exporting = localized(
+  "جارٍ التصدير...",
+  "正在导出...",
+  "Exporting...",
+  "Exportando...",
+  "エクスポート中...",
+  "내보내는 중...",
+  "正在匯出...",
+  "Đang xuất...",
+);
+
+const exportFailed = untranslated("导出失败");
+
+const preview = localized(
+  "معاينة",
+  "预览",
+  "Preview",
+  "Vista previa",
+  "プレビュー",
+  "미리보기",
+  "預覽",
+  "Xem trước",
+);
+
+const fileSize = localized(
+  "حجم الملف: ",
+  "文件大小: ",
+  "File size: ",
+  "Tamaño del archivo: ",
+  "ファイルサイズ: ",
+  "파일 크기: ",
+  "檔案大小: ",
+  "Kích thước tệp: ",
+);
+
+const setAsCurrentScreen = localized(
+  "تعيين كشاشة حالية",
+  "设为当前屏幕",
+  "Set as Current Screen",
+  "Establecer como pantalla actual",
+  "現在の画面に設定",
+  "현재 화면으로 설정",
+  "設為目前螢幕",
+  "Đặt làm màn hình hiện tại",
+);
+
+const importing = localized(
+  "جارٍ الاستيراد...",
+  "正在导入...",
+  "Importing...",
+  "Importando...",
+  "インポート中...",
+  "가져오는 중...",
+  "正在匯入...",
+  "Đang nhập...",
+);
+
+const importFailed = localized(
+  "فشل الاستيراد",
+  "导入失败",
+  "Import Failed",
+  "Error al importar",
+  "インポートに失敗しました",
+  "가져오기 실패",
+  "匯入失敗",
+  "Nhập không thành công",
+);
+
+export const textExporting = (_translator?: Translator): string => localizedText(exporting);
+export const textExportFailed = (_translator?: Translator): string => localizedText(exportFailed);
+export const textPreview = (_translator?: Translator): string => localizedText(preview);
+export const textFileSize = (_translator?: Translator): string => localizedText(fileSize);
+export const textSetAsCurrentScreen = (_translator?: Translator): string => localizedText(setAsCurrentScreen);
+export const textImporting = (_translator?: Translator): string => localizedText(importing);
+export const textImportFailed = (_translator?: Translator): string => localizedText(importFailed);
