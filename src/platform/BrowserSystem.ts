@@ -88,4 +88,46 @@ export class BrowserSystem implements System {
   async requestBluetoothOn(): Promise<void> {
     throw new Error("a web page cannot switch Bluetooth on; switch it on in the system settings");
   }
+
+  private awakeHolds = 0;
+  private wakeLock: WakeLockSentinel | undefined;
+  private readonly retakeWakeLock = () => {
+    if (document.visibilityState === "visible") void this.takeWakeLock();
+  };
+
+  /** The Screen Wake Lock, taken again whenever the page becomes visible while someone holds it. */
+  keepScreenAwake(): () => void {
+    if (this.awakeHolds++ === 0) {
+      document.addEventListener("visibilitychange", this.retakeWakeLock);
+      void this.takeWakeLock();
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.awakeHolds > 0) return;
+      document.removeEventListener("visibilitychange", this.retakeWakeLock);
+      const lock = this.wakeLock;
+      this.wakeLock = undefined;
+      void lock?.release().catch(() => {});
+    };
+  }
+
+  private async takeWakeLock(): Promise<void> {
+    if (!("wakeLock" in navigator) || this.wakeLock) return;
+    try {
+      const lock = await navigator.wakeLock.request("screen");
+      if (this.awakeHolds === 0) {
+        void lock.release().catch(() => {});
+        return;
+      }
+      this.wakeLock = lock;
+      // The browser lets the lock go when the page is hidden; it is taken again once visible.
+      lock.addEventListener("release", () => {
+        if (this.wakeLock === lock) this.wakeLock = undefined;
+      });
+    } catch {
+      // Refused (hidden page, power saving, no support): the transfer runs all the same.
+    }
+  }
 }

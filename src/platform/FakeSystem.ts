@@ -102,4 +102,17 @@ export class FakeSystem implements System {
     if (this.refuseBluetoothOn) throw new Error("switching Bluetooth on was refused");
     this.onBluetoothOnRequest?.();
   }
+
+  /** Holds of the keep-awake switch not released yet. */
+  awakeHolds = 0;
+
+  keepScreenAwake(): () => void {
+    this.awakeHolds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.awakeHolds--;
+    };
+  }
 }

@@ -45,4 +45,10 @@ export interface System {
    * Rejects when the platform cannot do it.
    */
   requestBluetoothOn(): Promise<void>;
+
+  /**
+   * Keeps the screen on until the returned release is called; holds of several callers add up. A
+   * platform that refuses keeps silent: nothing depends on it.
+   */
+  keepScreenAwake(): () => void;
 }
