@@ -146,10 +146,12 @@ export default function MyScreenPage({ link }: MyScreenPageProps) {
           <div style={{ padding: `0 ${u(15)}`, display: "flex", flexDirection: "column" }}>
             {thinDivider}
             <div style={{ height: u(10) }} />
-            <AppText
-              text={`${textMyPreset()}  (${count}/${deviceFileLimit(link)})`}
-              style={{ size: 16, weight: 700 }}
-            />
+            <div data-testid="my-screen-counter">
+              <AppText
+                text={`${textMyPreset()}  (${count}/${deviceFileLimit(link)})`}
+                style={{ size: 16, weight: 700 }}
+              />
+            </div>
             <div style={{ height: u(4) }} />
             <AppText text={textMyPresetHint()} style={{ size: 12, colour: colours.labelGrey }} maxLines={4} />
           </div>

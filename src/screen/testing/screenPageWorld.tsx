@@ -1,14 +1,17 @@
+import { act } from "@testing-library/react";
 import { vi } from "vitest";
 import { InjectHttpTransport } from "../../../server/standin/InjectHttpTransport";
-import { seedAccount, StandinState } from "../../../server/standin/StandinState";
+import { StandinState, seedAccount } from "../../../server/standin/StandinState";
 import { createStandinApps } from "../../../server/standin/standinServices";
 import { SimulatedScreenHeadset } from "../../../sim/SimulatedScreenHeadset";
+import { platform as currentPlatform } from "../../app/platformAccess";
 import { advanceRendering, startTestApp } from "../../app/ui/testing/startTestApp";
 import { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
 import { login } from "../../online/accountEndpoints";
 import { createServiceClient } from "../../online/ServiceClient";
 import { setServiceAddresses } from "../../online/serviceAddresses";
+import type { TestPlatform } from "../../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../../platform/FrameScheduler";
 import { installScreenServices } from "../installScreenServices";
 
@@ -54,10 +57,11 @@ export async function letServicesAnswer(turns = 5): Promise<void> {
   for (let turn = 0; turn < turns; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-/** Page time in steps of `stepMs`, the stand-in answering between them. */
+/** Page time in steps of `stepMs`, a frame drawn and the stand-in answering between them. */
 export async function advanceWithServices(ms: number, stepMs = 100): Promise<void> {
   for (let passed = 0; passed < ms; passed += stepMs) {
     await advanceRendering(Math.min(stepMs, ms - passed));
+    await act(async () => (currentPlatform() as TestPlatform).frames.pump());
     await letServicesAnswer();
   }
 }

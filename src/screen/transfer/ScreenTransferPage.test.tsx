@@ -12,9 +12,14 @@ import { joinPath } from "../../platform/FileStore";
 import { ScreenFileType } from "../media/ScreenFileType";
 import { TargetSelector } from "../pages/TargetSelector";
 import { imagePreviewFolderName } from "../previews/previewPictures";
-import { advanceWithServices, connectedScreenHeadset, type ScreenWorld, startScreenWorld } from "../testing/screenPageWorld";
-import ScreenTransferPage from "./ScreenTransferPage";
+import {
+  advanceWithServices,
+  connectedScreenHeadset,
+  type ScreenWorld,
+  startScreenWorld,
+} from "../testing/screenPageWorld";
 import { maxTransferBytes } from "./ScreenTransferJob";
+import ScreenTransferPage from "./ScreenTransferPage";
 
 let world: ScreenWorld;
 let accessory: SimulatedScreenHeadset;
@@ -40,7 +45,13 @@ const written = () => accessory.received;
 
 /** Chooses the target on a selector page, then opens the transfer page over it. */
 async function openTransfer(
-  options: { bytes?: Uint8Array; kind?: ScreenFileType; targetName?: string; target?: string; file?: string } = {},
+  options: {
+    bytes?: Uint8Array;
+    kind?: ScreenFileType;
+    targetName?: string;
+    target?: string;
+    file?: string;
+  } = {},
 ) {
   const file = options.file ?? sourceFile;
   if (options.bytes) await world.platform.files.writeBytes(file, options.bytes);
@@ -107,7 +118,12 @@ describe("the screen transfer page", () => {
   });
 
   it("names a gallery item after itself and uploads no preview", async () => {
-    await openTransfer({ bytes: content(300), kind: ScreenFileType.preset, targetName: "ROCK", file: "/temporary/gifsTemp/rock_1.gif" });
+    await openTransfer({
+      bytes: content(300),
+      kind: ScreenFileType.preset,
+      targetName: "ROCK",
+      file: "/temporary/gifsTemp/rock_1.gif",
+    });
     await untilClosed();
     expect(messages()).toContain("Transfer succeeded");
     expect(link.deviceFiles).toEqual([{ name: "ROCK.gif", isUserFile: false }]);
@@ -115,7 +131,11 @@ describe("the screen transfer page", () => {
   });
 
   it.each([
-    ["one byte over 8 MiB", () => ({ bytes: new Uint8Array(maxTransferBytes + 1) }), "File size exceeds limit (max 8MB)"],
+    [
+      "one byte over 8 MiB",
+      () => ({ bytes: new Uint8Array(maxTransferBytes + 1) }),
+      "File size exceeds limit (max 8MB)",
+    ],
     ["a missing file", () => ({}), "File does not exist"],
   ])("refuses %s before writing anything", async (_case, options, message) => {
     await openTransfer(options());
@@ -130,7 +150,10 @@ describe("the screen transfer page", () => {
     ["Kv52", 20, true],
   ] as const)("on a %s holding %i files refuses: %s", async (model, count, refused) => {
     if (model !== "Qt73") ({ accessory, link } = await connectedScreenHeadset(world, model));
-    link.deviceFiles = Array.from({ length: count }, (_, index) => ({ name: `f${index}.gif`, isUserFile: true }));
+    link.deviceFiles = Array.from({ length: count }, (_, index) => ({
+      name: `f${index}.gif`,
+      isUserFile: true,
+    }));
     await openTransfer({ bytes: content(10) });
     await untilClosed();
     if (refused) {
@@ -161,14 +184,26 @@ describe("the screen transfer page", () => {
 
   it.each([
     ["a data status 5", () => (accessory.screen.faults.dataStatus = 5), "Transfer failed: CRC error"],
-    ["a silent header", () => (accessory.screen.faults.headerSilent = true), "Transfer failed: unknown code ()"],
-    ["a silent end of data", () => (accessory.screen.faults.dataSilent = true), "Transfer failed: unknown code ()"],
+    [
+      "a silent header",
+      () => (accessory.screen.faults.headerSilent = true),
+      "Transfer failed: unknown code ()",
+    ],
+    [
+      "a silent end of data",
+      () => (accessory.screen.faults.dataSilent = true),
+      "Transfer failed: unknown code ()",
+    ],
     [
       "an early status 3",
       () => (accessory.screen.faults.statusDuringData = { status: 3, afterBytes: 400 }),
       "Transfer failed: insufficient Flash space",
     ],
-    ["a dropped link", () => (accessory.screen.faults.dropAfterDataBytes = 400), "Transfer failed, device disconnected"],
+    [
+      "a dropped link",
+      () => (accessory.screen.faults.dropAfterDataBytes = 400),
+      "Transfer failed, device disconnected",
+    ],
   ])("ends on %s with its message", async (_case, fault, message) => {
     fault();
     await openTransfer({ bytes: content(2000) });
