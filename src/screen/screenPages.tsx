@@ -7,6 +7,7 @@ function lazyScreenPage<P extends object>(
   background: string,
 ): ComponentType<P> {
   const Page = lazy(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyScreenPage(props: P) {
     return (
       <Suspense fallback={<div style={{ width: "100%", height: "100%", background }} />}>
