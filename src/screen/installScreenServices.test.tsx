@@ -33,18 +33,21 @@ describe("requireSignIn", () => {
     expect(appNavigatorKey.current?.routes).toHaveLength(1);
   });
 
-  it.each([[""], ["sid="]])("stops a user signed out (session %j), says so and opens the login page", async (session) => {
-    const platform = await startTestApp();
-    platform.keyValue.set("sessionId", session);
-    const guarded = vi.fn();
-    act(() => {
-      if (requireSignIn()) guarded();
-    });
-    await settle();
-    expect(guarded).not.toHaveBeenCalled();
-    expect(screen.getByText("Please login first")).toBeTruthy();
-    expect(appNavigatorKey.current?.routes).toHaveLength(2);
-    // The login page's own code loads on demand.
-    expect(await screen.findByRole("button", { name: "Login" }, { timeout: 5_000 })).toBeTruthy();
-  });
+  it.each([[""], ["sid="]])(
+    "stops a user signed out (session %j), says so and opens the login page",
+    async (session) => {
+      const platform = await startTestApp();
+      platform.keyValue.set("sessionId", session);
+      const guarded = vi.fn();
+      act(() => {
+        if (requireSignIn()) guarded();
+      });
+      await settle();
+      expect(guarded).not.toHaveBeenCalled();
+      expect(screen.getByText("Please login first")).toBeTruthy();
+      expect(appNavigatorKey.current?.routes).toHaveLength(2);
+      // The login page's own code loads on demand.
+      expect(await screen.findByRole("button", { name: "Login" }, { timeout: 5_000 })).toBeTruthy();
+    },
+  );
 });

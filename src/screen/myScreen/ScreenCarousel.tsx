@@ -132,7 +132,14 @@ export function ScreenCarousel({
   return (
     <div
       data-testid="screen-carousel"
-      style={{ position: "relative", width: "100%", height: u(areaHeight), overflow: "hidden" }}
+      // Its own stacking context: the row drawn over its lower edge (name and delete) stays on top.
+      style={{
+        position: "relative",
+        width: "100%",
+        height: u(areaHeight),
+        overflow: "hidden",
+        isolation: "isolate",
+      }}
     >
       {carouselLayout(count, position, 390).map(({ index, left, scale }, order) => (
         <div
