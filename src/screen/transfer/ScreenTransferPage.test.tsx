@@ -12,6 +12,7 @@ import { joinPath } from "../../platform/FileStore";
 import { ScreenFileType } from "../media/ScreenFileType";
 import { TargetSelector } from "../pages/TargetSelector";
 import { imagePreviewFolderName } from "../previews/previewPictures";
+import { requireSignIn } from "../requireSignIn";
 import {
   advanceWithServices,
   connectedScreenHeadset,
@@ -142,6 +143,30 @@ describe("the screen transfer page", () => {
     await untilClosed(2_000);
     expect(messages()).toContain(message);
     expect(written()).toEqual([]);
+  });
+
+  it("is not reached by a user signed out: the guard opens the login page and nothing is written", async () => {
+    world.platform.keyValue.set("sessionId", "");
+    await world.platform.files.writeBytes(sourceFile, content(100));
+    const player = world.platform.video.create({ asset: "assets/svg/uploading2.mp4" }, "texture");
+    act(() => {
+      if (requireSignIn()) {
+        pushPage(
+          <ScreenTransferPage
+            player={player}
+            sourceFile={sourceFile}
+            link={link}
+            kind={ScreenFileType.image}
+            targetName=""
+          />,
+        );
+      }
+    });
+    await advanceWithServices(500);
+    expect(pageOpen()).toBe(false);
+    expect(messages()).toContain("Please login first");
+    expect(written()).toEqual([]);
+    expect(await world.platform.files.exists(sourceFile)).toBe(true);
   });
 
   it.each([
