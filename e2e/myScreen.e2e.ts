@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedAccount } from "../server/standin/StandinState";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -25,6 +26,34 @@ function qt73Screen<T>(page: Page, read: (screen: ScreenSim) => T): Promise<T> {
     const sim = (window as unknown as { __tolvSim: { accessory(n: string): { screen: unknown } } }).__tolvSim;
     return new Function("screen", `return (${source})(screen)`)(sim.accessory("Qt73")?.screen);
   }, read.toString()) as Promise<T>;
+}
+
+const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
+
+/** The stand-in's preview pictures, asked straight. */
+async function previewTitles(): Promise<string[]> {
+  const origin = process.env.TOLV_E2E_VERSION_SERVICE;
+  if (!origin) throw new Error("TOLV_E2E_VERSION_SERVICE is not set: run through the global set-up");
+  const answer = await fetch(`${origin}/api/v2/list`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ page: 1, per_page: 100, order_by_date: true, screen_type: "app_imagePreview" }),
+  });
+  return ((await answer.json()) as { data: { data: { bit_image: { title: string } }[] } }).data.data.map(
+    (item) => item.bit_image.title,
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as never as { __tolvTest: { openLoginPage(): void } }).__tolvTest.openLoginPage(),
+  );
+  await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
+  await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);
+  await top(page).getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByText("Login successful").waitFor();
+  // The login page closes itself.
+  await page.getByPlaceholder("Enter Email").waitFor({ state: "detached" });
 }
 
 async function openQt73(page: Page): Promise<void> {
@@ -106,6 +135,48 @@ describe("My Screen on the demo Qt73", () => {
       await toggle.click();
       await expect.poll(() => qt73Screen(page, (screen) => screen.secondScreen)).toBe(1);
       await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("true");
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("sends a picture through the transfer page, which plays it and uploads its preview, and lists it", async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await signIn(page);
+      await openQt73(page);
+      const opened = await page.evaluate(() =>
+        (
+          window as never as { __tolvScreen: { sendPictureToScreenHeadset(): Promise<string> } }
+        ).__tolvScreen.sendPictureToScreenHeadset(),
+      );
+      expect(opened).toBe("opened");
+      await page.getByTestId("screen-transfer-page").waitFor();
+      await page.getByText("Transfer succeeded").waitFor({ timeout: 30_000 });
+      await page.getByTestId("screen-transfer-page").waitFor({ state: "detached" });
+      const sent = await qt73Screen(page, (screen) => screen.files.at(-1)?.name ?? "");
+      expect(sent).toMatch(/^user_\d{1,8}\.png$/);
+      await expect.poll(() => qt73Screen(page, (screen) => screen.plays.at(-1)?.name)).toBe(sent);
+      await expect.poll(previewTitles, { timeout: 10_000 }).toContain(sent);
+
+      await page.getByRole("button", { name: "My Screen" }).click();
+      await expect
+        .poll(() => page.getByTestId("my-screen-counter").textContent(), { timeout: 15_000 })
+        .toBe("My Preset  (4/10)");
+      // The carousel opens on the new file, its picture read from the kept folder.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              [...document.querySelectorAll<HTMLImageElement>("[data-testid=carousel-thumbnail]")]
+                .filter((image) => image.complete && image.naturalWidth > 0)
+                .map((image) => image.dataset.source),
+            ),
+          { timeout: 20_000 },
+        )
+        .toContain(`/documents/imagePreview/${sent}`);
     } finally {
       await context.close();
     }

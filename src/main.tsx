@@ -30,6 +30,10 @@ main(platform, () => {
     (window as unknown as Record<string, unknown>).__tolvMedia = {
       pickGifAndImport: async () => (await import("./screen/media/mediaTestHooks")).pickGifAndImport(),
     };
+    (window as unknown as Record<string, unknown>).__tolvScreen = {
+      sendPictureToScreenHeadset: async () =>
+        (await import("./screen/screenTestHooks")).sendPictureToScreenHeadset(),
+    };
   }
   createRoot(container).render(<AppRoot platform={platform} />);
 }).catch((error: unknown) => {
