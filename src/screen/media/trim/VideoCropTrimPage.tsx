@@ -229,6 +229,8 @@ function CropOverlay({ model, scale }: { model: VideoCropTrimModel; scale: numbe
         boxShadow: "0 0 0 100vmax rgba(0, 0, 0, 0.55)",
         touchAction: "none",
         cursor: "move",
+        // Above the video, which the browser may draw on a layer of its own.
+        zIndex: 1,
       }}
     >
       {cornerDrags.map((kind) => (
@@ -429,6 +431,7 @@ function TimeScale({ durationMs }: { durationMs: number }) {
         >
           <div style={{ width: u(1), height: u(5), background: colours.labelGrey }} />
           <AppText
+            maxLines={1}
             text={`${Math.round((at * durationMs) / 100) / 10}s`}
             style={{ size: 9, colour: colours.labelGrey }}
           />
