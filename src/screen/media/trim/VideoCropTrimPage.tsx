@@ -210,51 +210,80 @@ function CropOverlay({ model, scale }: { model: VideoCropTrimModel; scale: numbe
     model.applyPendingCrop();
   };
   const handleSize = 22;
+  const frameWidth = model.videoWidth * scale;
+  const frameHeight = model.videoHeight * scale;
+  const left = square.left * scale;
+  const top = square.top * scale;
+  const side = square.side * scale;
+  // What falls outside the crop is dimmed by four panels around it.
+  const shades = [
+    { left: 0, top: 0, width: frameWidth, height: top },
+    { left: 0, top: top + side, width: frameWidth, height: Math.max(0, frameHeight - top - side) },
+    { left: 0, top, width: left, height: side },
+    { left: left + side, top, width: Math.max(0, frameWidth - left - side), height: side },
+  ];
   return (
-    <div
-      data-testid="video-crop-square"
-      data-crop={`${square.left},${square.top},${square.side}`}
-      onPointerDown={begin("move")}
-      onPointerMove={move}
-      onPointerUp={end}
-      onPointerCancel={end}
-      style={{
-        position: "absolute",
-        left: `${square.left * scale}px`,
-        top: `${square.top * scale}px`,
-        width: `${square.side * scale}px`,
-        height: `${square.side * scale}px`,
-        border: `${u(2)} solid ${colours.white}`,
-        boxSizing: "border-box",
-        boxShadow: "0 0 0 100vmax rgba(0, 0, 0, 0.55)",
-        touchAction: "none",
-        cursor: "move",
-        // Above the video, which the browser may draw on a layer of its own.
-        zIndex: 1,
-      }}
-    >
-      {cornerDrags.map((kind) => (
+    <>
+      {shades.map((shade) => (
         <div
-          key={kind}
-          data-testid={`video-crop-${kind}`}
-          onPointerDown={begin(kind)}
-          onPointerMove={move}
-          onPointerUp={end}
-          onPointerCancel={end}
+          key={`${shade.left},${shade.top}`}
+          aria-hidden
           style={{
             position: "absolute",
-            width: u(handleSize),
-            height: u(handleSize),
-            [kind.startsWith("top") ? "top" : "bottom"]: u(-handleSize / 2),
-            [kind.endsWith("Left") ? "left" : "right"]: u(-handleSize / 2),
-            background: colours.white,
-            borderRadius: "50%",
-            touchAction: "none",
-            cursor: "nwse-resize",
+            left: `${shade.left}px`,
+            top: `${shade.top}px`,
+            width: `${shade.width}px`,
+            height: `${shade.height}px`,
+            background: "rgba(0, 0, 0, 0.55)",
+            zIndex: 1,
+            pointerEvents: "none",
           }}
         />
       ))}
-    </div>
+      <div
+        data-testid="video-crop-square"
+        data-crop={`${square.left},${square.top},${square.side}`}
+        onPointerDown={begin("move")}
+        onPointerMove={move}
+        onPointerUp={end}
+        onPointerCancel={end}
+        style={{
+          position: "absolute",
+          left: `${left}px`,
+          top: `${top}px`,
+          width: `${side}px`,
+          height: `${side}px`,
+          border: `${u(2)} solid ${colours.white}`,
+          boxSizing: "border-box",
+          touchAction: "none",
+          cursor: "move",
+          // Above the video, which the browser may draw on a layer of its own.
+          zIndex: 1,
+        }}
+      >
+        {cornerDrags.map((kind) => (
+          <div
+            key={kind}
+            data-testid={`video-crop-${kind}`}
+            onPointerDown={begin(kind)}
+            onPointerMove={move}
+            onPointerUp={end}
+            onPointerCancel={end}
+            style={{
+              position: "absolute",
+              width: u(handleSize),
+              height: u(handleSize),
+              [kind.startsWith("top") ? "top" : "bottom"]: u(-handleSize / 2),
+              [kind.endsWith("Left") ? "left" : "right"]: u(-handleSize / 2),
+              background: colours.white,
+              borderRadius: "50%",
+              touchAction: "none",
+              cursor: "nwse-resize",
+            }}
+          />
+        ))}
+      </div>
+    </>
   );
 }
 
