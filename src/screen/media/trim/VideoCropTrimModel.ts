@@ -5,7 +5,7 @@ import type { ScreenHeadsetLink } from "../../../device_link/ScreenHeadsetLink";
 import { type ConversionWorker, convertGifInWorker } from "../convertGifInWorker";
 import type { CropSelection } from "../ffmpegArguments";
 import { exportVideoClipToGif, type VideoClipEditor } from "../mediaCommands";
-import type { FfmpegSession, MediaPorts } from "../runFfmpeg";
+import type { MediaPorts } from "../runFfmpeg";
 import { ScreenFileType } from "../ScreenFileType";
 import { deleteParentFolder, type VideoTrimController } from "../workingFolders";
 import { type CropSquare, clampCropSquare, cropSelectionOf, initialCropSquare } from "./cropGeometry";
@@ -38,7 +38,8 @@ export class VideoCropTrimModel extends ChangeNotifier implements VideoClipEdito
   crop: CropSquare | undefined;
   pendingCrop: CropSquare | undefined;
   private shown = true;
-  private session: FfmpegSession | undefined;
+  /** The export under way, from its start to the end of its callbacks. */
+  private exportRun: Promise<void> | undefined;
   private readonly stopListening: () => void;
 
   constructor(
@@ -134,12 +135,17 @@ export class VideoCropTrimModel extends ChangeNotifier implements VideoClipEdito
     player.play();
   }
 
-  async export(): Promise<void> {
-    if (this.exporting || !this.shown) return;
+  export(): Promise<void> {
+    if (this.exportRun || !this.shown) return this.exportRun ?? Promise.resolve();
     this.controller.player.pause();
-    this.session = await exportVideoClipToGif(this.ports, this);
-    await this.session.done;
-    this.session = undefined;
+    const run = async () => {
+      const session = await exportVideoClipToGif(this.ports, this);
+      await session.done;
+    };
+    this.exportRun = run().finally(() => {
+      this.exportRun = undefined;
+    });
+    return this.exportRun;
   }
 
   setProgress(value: number): void {
@@ -203,8 +209,10 @@ export class VideoCropTrimModel extends ChangeNotifier implements VideoClipEdito
     this.exporting = false;
     this.stopListening();
     this.controller.dispose();
-    if (this.session === undefined) await deleteParentFolder(this.ports.files, this.videoPath);
-    else void this.session.done.then(() => deleteParentFolder(this.ports.files, this.videoPath));
+    // FFmpeg may still be reading the working copy; it goes once the export has ended.
+    const running = this.exportRun;
+    if (running === undefined) await deleteParentFolder(this.ports.files, this.videoPath);
+    else void running.then(() => deleteParentFolder(this.ports.files, this.videoPath));
   }
 
   private async deleteQuietly(path: string): Promise<void> {
