@@ -102,7 +102,7 @@ export default function ImageCropperPage({ picture, settings }: ImageCropperPage
             url={url}
             settings={settings}
             rect={rect}
-            ratio={locked || !settings.showBottomControls ? currentRatio : currentRatio}
+            ratio={currentRatio}
             freeResize={!locked && !settings.showBottomControls}
             onLoaded={(width, height) => {
               setSize({ width, height });

@@ -4,6 +4,7 @@ import { FakeImageCompressor } from "../../../platform/FakeImageCompressor";
 import { MemoryFileStore } from "../../../platform/MemoryFileStore";
 import type { CropperSettings } from "./cropperSettings";
 import {
+  colourHexText,
   compressPictureTo360,
   cropAndCompressPicture,
   preparePreviewPicture,
@@ -91,5 +92,12 @@ describe("picture cropping and compression", () => {
     expect(cropperCalls).toEqual([]);
     await releasePreviewPicture({ files, images }, prepared);
     expect(await files.exists("/temporary/pick_4")).toBe(false);
+  });
+
+  it.each([
+    [{ red: 0, green: 0, blue: 0 }, "#000000"],
+    [{ red: 255, green: 128, blue: 10 }, "#FF800A"],
+  ])("the background colour %o is written %s", (colour, text) => {
+    expect(colourHexText(colour)).toBe(text);
   });
 });
