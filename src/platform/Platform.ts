@@ -1,4 +1,5 @@
 import type { BleCentral } from "./BleCentral";
+import type { FilePicker } from "./FilePicker";
 import type { FileStore } from "./FileStore";
 import type { FrameScheduler } from "./FrameScheduler";
 import type { HttpTransport } from "./HttpTransport";
@@ -18,4 +19,5 @@ export interface Platform {
   history?: NavigationHistory;
   ble: BleCentral;
   http: HttpTransport;
+  picker: FilePicker;
 }

@@ -1,5 +1,6 @@
 import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
+import { BrowserFilePicker } from "./BrowserFilePicker";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
 import { AnimationFrameScheduler } from "./FrameScheduler";
@@ -24,15 +25,17 @@ export function isDemoMode(): boolean {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = { bleServices: [] }): Platform {
+  const files = new OpfsFileStore();
   return {
     keyValue: new LocalStorageKeyValueStore(),
     collections: new IdbRecordCollections(),
-    files: new OpfsFileStore(),
+    files,
     frames: new AnimationFrameScheduler(),
     system: new BrowserSystem(),
     history: new BrowserNavigationHistory(),
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
+    picker: new BrowserFilePicker(files),
   };
 }
 

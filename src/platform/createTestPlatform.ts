@@ -1,4 +1,5 @@
 import { SimulatedCentral } from "../../sim/SimulatedCentral";
+import { FakeFilePicker } from "./FakeFilePicker";
 import { FakeSystem } from "./FakeSystem";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -15,21 +16,24 @@ export interface TestPlatform extends Platform {
   system: FakeSystem;
   history: MemoryHistory;
   ble: SimulatedCentral;
+  picker: FakeFilePicker;
 }
 
 let databaseCount = 0;
 
 /** Test adapters; the record collections need fake-indexeddb installed (`import "fake-indexeddb/auto"`). */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const files = overrides.files ?? new MemoryFileStore();
   return {
     keyValue: new MemoryKeyValueStore(),
     collections: new IdbRecordCollections(`test-${++databaseCount}-${Date.now()}`),
-    files: new MemoryFileStore(),
+    files,
     frames: new ManualFrameScheduler(),
     system: new FakeSystem(),
     history: new MemoryHistory(),
     ble: new SimulatedCentral(),
     http: new ScriptedHttpTransport(),
+    picker: new FakeFilePicker(files),
     ...overrides,
   };
 }
