@@ -1,3 +1,6 @@
+import { AudioBootNames } from "../src/device_link/KSDeviceType";
+import { BlockStatus } from "../src/firmware/blockProtocol";
+import { type BleServiceInfo, bleUuid } from "../src/platform/BleCentral";
 import {
   type AccessoryFrame,
   headsetFrame,
@@ -6,7 +9,11 @@ import {
   spoilHeadsetFrame,
   u16Bytes,
 } from "./accessoryFrames";
+import { ShanjingBootDevice, type ShanjingFaults } from "./ShanjingBootDevice";
 import { type AccessoryGatt, SimulatedAccessory } from "./SimulatedAccessory";
+import { versionOfImage } from "./SimulatedCoolerUpgrade";
+import type { PeripheralLink, ReceivedWrite } from "./SimulatedPeripheral";
+import { ZhongkeBootDevice, type ZhongkeFaults } from "./ZhongkeBootDevice";
 
 /** The headset models as the accessories know themselves: advertised name and BLE module. */
 export const simulatedHeadsetModels = {
@@ -37,7 +44,14 @@ export const HeadsetCode = {
   value3D: 0x3d,
   eqDetails: 0x40,
   disconnect: 0x41,
+  /** Reboots a headset of the command-frame kind into its boot firmware. */
+  bootMode: 0x35,
 } as const;
+
+/** The block protocol's write characteristic, beside the normal ones in a zhongke headset's service. */
+const blockWriteCharacteristic = bleUuid("ff15");
+/** The boot firmware's notify characteristic, beside the one the normal link subscribes to. */
+const bootNotifyCharacteristic = bleUuid("ab03");
 
 export const settingCount = 15;
 const surroundOffId = 4;
@@ -141,6 +155,20 @@ export class SimulatedHeadset extends SimulatedAccessory {
   readonly state: SimulatedHeadsetState;
   /** Delay after 0x41 before the headset drops the link. */
   disconnectDelayMs = 100;
+  /** The length of the audio-processor image the boot firmware takes (the stand-in's package holds 48 KB). */
+  bootImageSize = 48 * 1024;
+  /** Applied to each new boot session. */
+  readonly bootFaults: ShanjingFaults = {};
+  readonly blockFaults: ZhongkeFaults = {};
+  /** "ignore": 0x35 does not reboot the headset. */
+  bootSwitch: "accept" | "ignore" = "accept";
+  /** From 0x35 to the drop of the link; from the end of an upgrade to the reboot into the new firmware. */
+  rebootDelayMs = 200;
+  /** The boot session running or last run: the image it received, its faults, its counters. */
+  bootDevice: ShanjingBootDevice | ZhongkeBootDevice | undefined;
+  /** Advertising its boot name and speaking only its boot firmware's protocol. */
+  inBootMode = false;
+  private bootLink: PeripheralLink | undefined;
 
   constructor(
     id: string,
@@ -149,6 +177,137 @@ export class SimulatedHeadset extends SimulatedAccessory {
     const known = simulatedHeadsetModels[model];
     super(id, known.name, headsetVendorGatt[known.vendor]);
     this.state = defaultHeadsetState(known.mcu, model);
+  }
+
+  /** The name this model advertises in boot mode. */
+  get bootName(): string {
+    const upper = this.model.toUpperCase();
+    return (
+      Object.values(AudioBootNames).find((entry) => entry.modelName.toUpperCase() === upper)?.bootName ?? ""
+    );
+  }
+
+  override services(): BleServiceInfo[] {
+    const services = super.services();
+    if (this.inBootMode && this.bootDevice) {
+      // The boot firmware keeps the normal notify characteristic, which the headset link requires.
+      const [boot] = this.bootDevice.services();
+      const normalNotify = services[0].characteristics.find(
+        (characteristic) => characteristic.uuid === bleUuid(this.gatt.notify),
+      );
+      return [
+        { ...boot, characteristics: [...boot.characteristics, ...(normalNotify ? [normalNotify] : [])] },
+      ];
+    }
+    if (this.vendor === "zhongke") {
+      const none = { read: false, write: false, writeWithoutResponse: false, notify: false, indicate: false };
+      services[0].characteristics.push({
+        uuid: blockWriteCharacteristic,
+        properties: { ...none, writeWithoutResponse: true },
+      });
+    }
+    return services;
+  }
+
+  override attach(link: PeripheralLink): void {
+    this.bootLink = link;
+    if (this.inBootMode) {
+      this.link = link;
+      this.bootDevice?.attach(link);
+      return;
+    }
+    super.attach(link);
+  }
+
+  override detach(): void {
+    this.bootLink = undefined;
+    if (this.inBootMode) {
+      this.link = undefined;
+      this.bootDevice?.detach();
+      return;
+    }
+    super.detach();
+    if (this.bootDevice instanceof ZhongkeBootDevice) this.bootDevice.detach();
+  }
+
+  override receive(write: ReceivedWrite): void {
+    if (this.inBootMode) {
+      this.received.push(write);
+      this.bootDevice?.receive(write);
+      return;
+    }
+    // The block protocol runs on the normal service of a zhongke module.
+    if (write.characteristicUuid === blockWriteCharacteristic && this.vendor === "zhongke" && this.link) {
+      this.received.push(write);
+      const session = this.blockSession();
+      if (!session.connected) session.attach(this.link);
+      session.receive(write);
+      return;
+    }
+    super.receive(write);
+  }
+
+  override subscribed(serviceUuid: string, characteristicUuid: string): void {
+    if (this.inBootMode) {
+      if (characteristicUuid === bootNotifyCharacteristic)
+        this.bootDevice?.subscribed(serviceUuid, characteristicUuid);
+      return;
+    }
+    super.subscribed(serviceUuid, characteristicUuid);
+  }
+
+  /** The block session of a zhongke headset; a new one after each finished upgrade. */
+  private blockSession(): ZhongkeBootDevice {
+    if (this.bootDevice instanceof ZhongkeBootDevice && this.bootDevice.onUpgradeEnded)
+      return this.bootDevice;
+    const device = new ZhongkeBootDevice(this.id, this.name, this.bootImageSize);
+    Object.assign(device.upgradeFaults, this.blockFaults);
+    device.onUpgradeEnded = (status) => {
+      if (status !== BlockStatus.complete) return;
+      device.onUpgradeEnded = undefined;
+      setTimeout(() => {
+        this.state.firmware = versionOfImage(device.receivedImage(), this.state.firmware);
+        this.dropLink();
+      }, this.rebootDelayMs);
+    };
+    this.bootDevice = device;
+    return device;
+  }
+
+  /** 0x35: the link drops and the headset comes back under its boot name with its boot firmware. */
+  private rebootIntoBootMode(): void {
+    if (this.bootSwitch === "ignore" || this.vendor !== "shanjing" || this.inBootMode) return;
+    setTimeout(() => {
+      this.dropLink();
+      this.startInBootMode();
+    }, this.rebootDelayMs);
+  }
+
+  /** After a complete image the boot firmware drops the link and the headset starts the new firmware. */
+  private rebootIntoFirmware(device: ShanjingBootDevice): void {
+    this.state.firmware = versionOfImage(device.receivedImage(), this.state.firmware);
+    const link = this.bootLink;
+    this.inBootMode = false;
+    this.name = simulatedHeadsetModels[this.model].name;
+    if (link) {
+      this.bootLink = undefined;
+      device.detach();
+      link.dropLink();
+    }
+  }
+
+  /** Starts in boot mode, as a headset left there by an interrupted upgrade. */
+  startInBootMode(): ShanjingBootDevice {
+    const device = new ShanjingBootDevice(this.id, this.bootName, this.bootImageSize);
+    Object.assign(device.upgradeFaults, this.bootFaults);
+    // Only a whole image makes the boot firmware start the new one; any other end keeps it in boot mode.
+    device.onUpgradeEnded = (errorNum) => {
+      if (errorNum === 6) setTimeout(() => this.rebootIntoFirmware(device), this.rebootDelayMs);
+    };
+    this.bootDevice = device;
+    this.inBootMode = true;
+    this.name = this.bootName;
+    return device;
   }
 
   protected readFrames(data: Uint8Array): AccessoryFrame[] {
@@ -207,6 +366,9 @@ export class SimulatedHeadset extends SimulatedAccessory {
         return;
       case HeadsetCode.disconnect:
         setTimeout(() => this.dropLink(), this.disconnectDelayMs);
+        return;
+      case HeadsetCode.bootMode:
+        this.rebootIntoBootMode();
         return;
     }
   }

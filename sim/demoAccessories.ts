@@ -1,7 +1,8 @@
+import { attachMcuUpgrade } from "./attachMcuUpgrade";
 import type { SimulatedAccessory } from "./SimulatedAccessory";
 import { SimulatedCentral } from "./SimulatedCentral";
 import { SimulatedCooler } from "./SimulatedCooler";
-import { SimulatedHeadset } from "./SimulatedHeadset";
+import { SimulatedHeadset, simulatedHeadsetModels } from "./SimulatedHeadset";
 import { SimulatedScreenHeadset } from "./SimulatedScreenHeadset";
 
 /** The control object of the demo mode: the central and its accessories by advertised name. */
@@ -24,6 +25,12 @@ export function createDemoAccessories(central = new SimulatedCentral()): Simulat
     new SimulatedScreenHeadset("D0:7A:00:00:01:05"),
   ];
   for (const accessory of accessories) central.add(accessory);
+  // The models with a main controller take its upgrade over their normal link.
+  for (const accessory of accessories) {
+    if (accessory instanceof SimulatedHeadset && simulatedHeadsetModels[accessory.model].mcu) {
+      attachMcuUpgrade(accessory);
+    }
+  }
   return {
     central,
     accessories,

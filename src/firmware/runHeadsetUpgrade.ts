@@ -164,10 +164,16 @@ class HeadsetUpgradeFlow {
       // The page was opened for a device the manager does not hold: nothing can be upgraded.
       if (!link) throw new UpgradeFailure(textDeviceDisconnected());
       if (this.parameters.fromBootDevice && !(await this.lookUpRelease(link))) return;
+      const vendor = link.bleVendor ?? findHeadsetModel(link.name)?.bleVendor;
+      const blockRoute = this.parameters.upgradeDsp && vendor === "zhongke";
+      if (blockRoute) {
+        // Nothing follows the block protocol, so the package need not hold the other images.
+        this.run.upgradeMcu = false;
+        this.run.upgradeScreen = false;
+      }
       this.startUnpack();
       if (this.parameters.upgradeDsp) {
-        const vendor = link.bleVendor ?? findHeadsetModel(link.name)?.bleVendor;
-        if (vendor === "zhongke") {
+        if (blockRoute) {
           await this.upgradeDspByBlocks(link);
           return;
         }
