@@ -18,6 +18,7 @@ import { deviceMenuPage, screenHeadsetOperations } from "./device_link/pages/dev
 import type { ScreenHeadsetLink } from "./device_link/ScreenHeadsetLink";
 import { screenReplyHandlers } from "./device_link/screenReplyHandlers";
 import { featurePageSeams } from "./features/featurePageSeams";
+import { headsetUpgradeDriver } from "./firmware/headsetUpgradeDriver";
 import { createTestPlatform, type TestPlatform } from "./platform/createTestPlatform";
 import { TimerFrameScheduler } from "./platform/FrameScheduler";
 import { startApplication } from "./startApplication";
@@ -69,6 +70,10 @@ describe("start-up as the application's entry runs it", () => {
     ["the cooler's protection page", () => featurePageSeams.cooler.protection],
     ["the cooler's firmware update dialog", () => featurePageSeams.coolerFirmwareUpdateDialog],
     ["the equaliser's share dialog", () => featurePageSeams.sharing.shareAudio],
+    ["the headset page's firmware check", () => featurePageSeams.useHeadsetFirmwareCheck],
+    ["the headset upgrade driver", () => headsetUpgradeDriver()],
+    ["the device manager's hand-over of a headset in boot mode", () => deviceManager().bootDeviceHandler],
+    ["the internal test upgrade page", () => deviceMenuPage("UpgradeTestPage")],
   ])("fills the seam of %s", (_name, seam) => {
     expect(seam()).toBeDefined();
   });
@@ -84,6 +89,18 @@ describe("start-up as the application's entry runs it", () => {
     fireEvent.click(screen.getByRole("button", { name: textConfirmAction() }));
     await waitFor(() => expect(platform.system.bluetoothSettingsOpened).toBe(1));
     await waitFor(() => expect(screen.queryByText(textAudioNotConnectedGoToSettings())).toBeNull());
+  });
+
+  it("opens the upgrade page for a headset found in boot mode, which ends at once without a release", async () => {
+    const accessory = new SimulatedHeadset("H-boot-Kv52", "Kv52");
+    platform.ble.add(accessory);
+    accessory.startInBootMode();
+    await act(async () => {
+      void deviceManager().scanForDevice("Kv52", true);
+    });
+    await screen.findByTestId("upgrade-page", undefined, { timeout: 5_000 });
+    await screen.findByText("Upgrade failed: address error", undefined, { timeout: 5_000 });
+    await waitFor(() => expect(screen.queryByTestId("upgrade-page")).toBeNull(), { timeout: 5_000 });
   });
 
   it("asks a Qt73 for its file list 2 s after its page opens", async () => {

@@ -99,7 +99,9 @@ export class HeadsetFirmwareCheck extends ChangeNotifier {
       const localMcu = normalizedVersionText(link.parameterStore.deviceInfo.secondVersionText);
       log(`本地mcu固件版本： ${localMcu}`);
       const oled = versions.oledVersion;
-      if (oled !== undefined) {
+      // Before the headset has told its main controller's version there is nothing to compare, and
+      // no reason for a rescue: the report itself triggers the next check.
+      if (oled !== undefined && localMcu !== "") {
         if (this.stored("mcu") && oled !== localMcu) {
           if (this.rescueStarted || this.upgradeRunning) return;
           this.rescueStarted = true;
