@@ -14,6 +14,7 @@ import { findHeadsetModel } from "../device_link/modelTables";
 import { type HeadsetUpgradeParameters, headsetUpgradeRun } from "./headsetUpgradeDriver";
 import { textUpgradingDspPercent, textUpgradingMcu, textUpgradingScreen } from "./headsetUpgradeTexts";
 import { runHeadsetUpgrade } from "./runHeadsetUpgrade";
+import { ScanGestureRequest } from "./ScanGestureRequest";
 import {
   connectedHeadset,
   type HeadsetUpgradeWorld,
@@ -212,6 +213,57 @@ type FaultCase = [
 const dspOnly = { upgradeDsp: true };
 const mcuOnly = { upgradeMcu: true, mcuAckMode: true };
 const screenOnly = { upgradeScreen: true };
+
+describe("where the platform scans only from a tap", () => {
+  async function runWithGesture(prepared: Prepared) {
+    Object.defineProperty(world.platform.ble, "scanNeedsUserGesture", { value: true });
+    const scanGesture = new ScanGestureRequest();
+    const page = recordingPage();
+    const run = headsetUpgradeRun(
+      {
+        firmwarePath: prepared.path,
+        upgradeDsp: true,
+        fromBootDevice: false,
+        upgradeMcu: false,
+        deviceId: prepared.link.remoteId,
+      },
+      page,
+      prepared.link,
+      { scanGesture },
+    );
+    const done = runHeadsetUpgrade(run, world.manager);
+    const scans: boolean[] = [];
+    world.platform.ble.onScanningChange((scanning) => scans.push(scanning));
+    await vi.advanceTimersByTimeAsync(3000);
+    return { done, page, scanGesture, scans };
+  }
+
+  it("waits for the tap on the page's button and scans from within it", async () => {
+    const prepared = await prepare("Tn48", "v109_oledv123");
+    const { done, page, scanGesture, scans } = await runWithGesture(prepared);
+    expect(scanGesture.isPending).toBe(true);
+    expect(scans).toEqual([]);
+    scanGesture.tap();
+    expect(scans).toEqual([true]);
+    const outcome = await advanceUntilSettled(done, 300_000, 100);
+    expect(outcome.settled).toBe(true);
+    expect((prepared.accessory.bootDevice as ShanjingBootDevice).receivedImage()).toEqual(
+      prepared.images.dsp,
+    );
+    expect(page.result).toBe(true);
+  });
+
+  it("gives up when nobody taps, with the device-not-found failure", async () => {
+    const prepared = await prepare("Tn48", "v109_oledv123");
+    const { done, page, scanGesture } = await runWithGesture(prepared);
+    const outcome = await advanceUntilSettled(done, 120_000, 100);
+    expect(outcome.settled).toBe(true);
+    expect(scanGesture.isPending).toBe(false);
+    expect(page.result).toBe(false);
+    expect(shown).toEqual([expect.stringMatching(/^升级失败: Upgrade device not found/)]);
+    expect(world.manager.scanResultsEnabled).toBe(true);
+  });
+});
 
 describe("a headset the device manager finds in boot mode", () => {
   it("is upgraded from its model's release, and only the audio processor", async () => {

@@ -202,6 +202,32 @@ describe("the headset upgrade page", () => {
     expect(accessory.framesOf(0x31)).toHaveLength(queries);
   });
 
+  it("offers the device chooser while the driver waits for a tap, and runs the scan start inside it", async () => {
+    let started = 0;
+    let tapped: boolean | undefined;
+    installHeadsetUpgradeDriver(async (run) => {
+      tapped = await run.scanGesture!.request(() => started++);
+    });
+    act(() => {
+      void openHeadsetUpgradePage({
+        firmwarePath: "",
+        upgradeDsp: true,
+        fromBootDevice: false,
+        upgradeMcu: false,
+        deviceId: "H-1",
+        link: headsetLink(),
+      });
+    });
+    await advance(50);
+    const button = screen.getByRole("button", { name: "Choose the device in upgrade mode" });
+    expect(started).toBe(0);
+    fireEvent.click(button);
+    await advance(10);
+    expect(started).toBe(1);
+    expect(tapped).toBe(true);
+    expect(screen.queryByRole("button", { name: "Choose the device in upgrade mode" })).toBeNull();
+  });
+
   it("closes with false at once when no driver is installed", async () => {
     installHeadsetUpgradeDriver(undefined as never);
     let result: boolean | undefined = true;
