@@ -470,6 +470,18 @@ describe("a failure at every stage ends with a reported outcome", () => {
     expect(world.manager.scanResultsEnabled).toBe(true);
   });
 
+  it("ends a page built for a device the manager does not hold", async () => {
+    const page = recordingPage();
+    const run = headsetUpgradeRun(
+      { firmwarePath: "", upgradeDsp: true, fromBootDevice: false, upgradeMcu: false, deviceId: "H-gone" },
+      page,
+      undefined,
+    );
+    await advanceUntilSettled(runHeadsetUpgrade(run, world.manager), 5_000);
+    expect(page.result).toBe(false);
+    expect(shown).toEqual(["升级失败: The device disconnected"]);
+  });
+
   it("leaves the main-controller mark after a refused check, so the headset page can rescue it", async () => {
     const prepared = await prepare("Tn48", "v108_oledv124");
     prepared.mcu!.faults.resultCode = 2;
