@@ -470,6 +470,22 @@ describe("a failure at every stage ends with a reported outcome", () => {
     expect(world.manager.scanResultsEnabled).toBe(true);
   });
 
+  it.each([
+    ["exactly 64 KB", 0x10000],
+    ["shorter than 64 KB", 1000],
+  ])("fails a main-controller image of %s: nothing past 64 KB to send", async (_case, length) => {
+    const prepared = await prepare("Tn48", "v108_oledv124");
+    const { page } = await upgrade(prepared, {
+      firmwarePath: "",
+      upgradeMcu: true,
+      mcuAckMode: true,
+      mcuImage: new Uint8Array(length).fill(1),
+    });
+    expect(prepared.mcu!.opened).toBe(false);
+    expect(page.result).toBe(true);
+    expect(shown).toEqual(["mcu升级失败 升级失败,数据为空"]);
+  });
+
   it("ends a page built for a device the manager does not hold", async () => {
     const page = recordingPage();
     const run = headsetUpgradeRun(
