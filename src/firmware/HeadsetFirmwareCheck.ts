@@ -72,7 +72,7 @@ export class HeadsetFirmwareCheck extends ChangeNotifier {
   }
 
   async queryServerFirmwareVersion(): Promise<void> {
-    if (this.scope.busy.firmwareVersion) return;
+    if (this.scope.isBusy) return;
     const release = await fetchFirmwareVersion(this.scope, { dev_id: this.model.productId });
     if (!release || !this.shown) return;
     this.handleServerFirmwareVersion(release);

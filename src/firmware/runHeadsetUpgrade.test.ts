@@ -183,6 +183,8 @@ describe("runHeadsetUpgrade against the simulated headsets", () => {
     expect(accessory.state.firmware).toEqual([1, 0, 9]);
     expect(accessory.state.mcuVersion).toEqual([1, 2, 4]);
     expect((prepared.link as unknown as { screenVersion?: string }).screenVersion).toBe("V103");
+    expect(mark("dsp", prepared.link.remoteId)).toBe(false);
+    expect(mark("mcu", prepared.link.remoteId)).toBe(false);
     const dsp = indexOfStatus(page.statuses, textUpgradingDspPercent("").replace("%", "").trim());
     const mcu = indexOfStatus(page.statuses, textUpgradingMcu());
     const screen = indexOfStatus(page.statuses, textUpgradingScreen());
