@@ -340,6 +340,19 @@ export const textChooseUpgradeDevice = text(
   ),
 );
 
+export const textHeadsetHasNoScreen = text(
+  localized(
+    "لا توجد شاشة في سماعة الرأس هذه",
+    "该耳机没有屏幕",
+    "This headset has no screen",
+    "Estos auriculares no tienen pantalla",
+    "このヘッドセットには画面がありません",
+    "이 헤드셋에는 화면이 없습니다",
+    "該耳機沒有螢幕",
+    "Tai nghe này không có màn hình",
+  ),
+);
+
 // Shown in Chinese whatever the language.
 export const textCannotConnectUpgradeDevice = "无法连接到升级设备";
 export const textUpgradeFailedDataEmpty = "升级失败,数据为空";

@@ -199,7 +199,7 @@ describe("runHeadsetUpgrade against the simulated headsets", () => {
     const prepared = await prepare("Kv52", "v108");
     const { page } = await upgrade(prepared, { upgradeScreen: true, firmwarePath: "" });
     expect(page.result).toBe(true);
-    expect(shown[0]).toMatch(/^Screen upgrade failed: /);
+    expect(shown).toEqual(["Screen upgrade failed: This headset has no screen"]);
   });
 });
 

@@ -19,7 +19,7 @@ import { queryScreenVersion } from "../screen/screenQueries";
 import { sendScreenFile } from "../screen/sendScreenFile";
 import { textUpgradeDeviceNotFound } from "./bootLinkTexts";
 import { parseFirmwareVersions } from "./FirmwareVersions";
-import { bootScanDurationMs, findBootDevice } from "./findBootDevice";
+import { findBootDevice } from "./findBootDevice";
 import type { HeadsetUpgradeRun } from "./headsetUpgradeDriver";
 import { bootNameForDevice, connectUpgradeLink, createDspUpgradeLink } from "./headsetUpgradeLinks";
 import {
@@ -28,6 +28,7 @@ import {
   textCheckingMcuVersion,
   textFailedToGetFirmwareVersion,
   textFetchingNewVersion,
+  textHeadsetHasNoScreen,
   textMcuUpgradeException,
   textMcuUpgradeFailed,
   textMcuUpgradeSucceeded,
@@ -61,6 +62,7 @@ import { mcuUpgradeControllerOf } from "./installMcuUpgradeControllers";
 import type { McuUpgradeController } from "./McuUpgradeController";
 import type { OtaBlockUpgrader } from "./OtaBlockUpgrader";
 import { type OtaCommandUpgrader, runBootModeUpgrade } from "./OtaCommandUpgrader";
+import { scanGestureWaitMs } from "./ScanGestureRequest";
 import { unpackFirmwarePackage } from "./unpackFirmwarePackage";
 import { textDeviceDisconnected, textUpgradeSucceeded } from "./upgradeTexts";
 import { delay } from "./waits";
@@ -384,9 +386,9 @@ class HeadsetUpgradeFlow {
       const gesture = this.run.scanGesture;
       let search: Promise<BleDeviceInfo | undefined> | undefined;
       if (manager.ble.scanNeedsUserGesture && gesture) {
-        // The chooser stays open as long as the user looks; the page's offer is what is bounded.
+        // The chooser stays open as long as the user looks: the search waits as long as the offer did.
         const tapped = await gesture.request(() => {
-          search = findBootDevice(manager.ble, bootName, bootScanDurationMs * 4);
+          search = findBootDevice(manager.ble, bootName, scanGestureWaitMs);
         });
         if (!tapped || !search) {
           log(`Scan error: ${textBootScanTimeout}`);
@@ -565,7 +567,7 @@ class HeadsetUpgradeFlow {
         return;
       }
       // A headset without screens has no screen firmware to take.
-      if (!screenLink) throw new UpgradeFailure(textScreenStageNotConnected);
+      if (!screenLink) throw new UpgradeFailure(textHeadsetHasNoScreen());
       await this.awaitUnpack();
       const image = this.run.screenImage;
       if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty);
