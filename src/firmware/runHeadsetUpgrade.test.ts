@@ -488,6 +488,16 @@ describe("a failure at every stage ends with a reported outcome", () => {
     expect(shown).toEqual(["mcu升级失败 升级失败,数据为空"]);
   });
 
+  it("refuses a module it has no upgrader for before the headset leaves its normal mode", async () => {
+    const prepared = await prepare("Kv52", "v109");
+    prepared.link.bleVendor = undefined;
+    prepared.link.name = "Kv99";
+    const { page } = await upgrade(prepared, { upgradeDsp: true });
+    expect(prepared.accessory.framesOf(0x35)).toEqual([]);
+    expect(page.result).toBe(false);
+    expect(shown).toEqual(["升级失败: Unknown device type"]);
+  });
+
   it("ends a page built for a device the manager does not hold", async () => {
     const page = recordingPage();
     const run = headsetUpgradeRun(
