@@ -207,9 +207,10 @@ class HeadsetUpgradeFlow {
       return false;
     }
     if (!release) {
+      const shown = this.page.isShown;
       this.page.close();
       void link.disconnectDevice();
-      showTimedMessage(textUpgradeFailedAddressError());
+      if (shown) showTimedMessage(textUpgradeFailedAddressError());
       return false;
     }
     this.run.firmwarePath = release.file_path;
