@@ -9,10 +9,11 @@ import {
   spoilHeadsetFrame,
   u16Bytes,
 } from "./accessoryFrames";
+import { BootModePersona } from "./BootModePersona";
 import { ShanjingBootDevice, type ShanjingFaults } from "./ShanjingBootDevice";
 import { type AccessoryGatt, SimulatedAccessory } from "./SimulatedAccessory";
 import { versionOfImage } from "./SimulatedCoolerUpgrade";
-import type { PeripheralLink, ReceivedWrite } from "./SimulatedPeripheral";
+import type { ReceivedWrite, SimulatedPeripheral } from "./SimulatedPeripheral";
 import { ZhongkeBootDevice, type ZhongkeFaults } from "./ZhongkeBootDevice";
 
 /** The headset models as the accessories know themselves: advertised name and BLE module. */
@@ -50,8 +51,6 @@ export const HeadsetCode = {
 
 /** The block protocol's write characteristic, beside the normal ones in a zhongke headset's service. */
 const blockWriteCharacteristic = bleUuid("ff15");
-/** The boot firmware's notify characteristic, beside the one the normal link subscribes to. */
-const bootNotifyCharacteristic = bleUuid("ab03");
 
 export const settingCount = 15;
 const surroundOffId = 4;
@@ -166,9 +165,8 @@ export class SimulatedHeadset extends SimulatedAccessory {
   rebootDelayMs = 200;
   /** The boot session running or last run: the image it received, its faults, its counters. */
   bootDevice: ShanjingBootDevice | ZhongkeBootDevice | undefined;
-  /** Advertising its boot name and speaking only its boot firmware's protocol. */
-  inBootMode = false;
-  private bootLink: PeripheralLink | undefined;
+  /** Its boot firmware's own device (a command-frame headset's), seen only in boot mode. */
+  readonly bootPersona: BootModePersona | undefined;
 
   constructor(
     id: string,
@@ -177,6 +175,18 @@ export class SimulatedHeadset extends SimulatedAccessory {
     const known = simulatedHeadsetModels[model];
     super(id, known.name, headsetVendorGatt[known.vendor]);
     this.state = defaultHeadsetState(known.mcu, model);
+    if (known.vendor === "shanjing") {
+      this.bootPersona = new BootModePersona(`${id}-boot`, this.bootName, this.gatt.notify);
+    }
+  }
+
+  override companions(): SimulatedPeripheral[] {
+    return this.bootPersona ? [this.bootPersona] : [];
+  }
+
+  /** Advertising its boot name and speaking only its boot firmware's protocol. */
+  get inBootMode(): boolean {
+    return this.bootPersona?.advertising ?? false;
   }
 
   /** The name this model advertises in boot mode. */
@@ -189,16 +199,6 @@ export class SimulatedHeadset extends SimulatedAccessory {
 
   override services(): BleServiceInfo[] {
     const services = super.services();
-    if (this.inBootMode && this.bootDevice) {
-      // The boot firmware keeps the normal notify characteristic, which the headset link requires.
-      const [boot] = this.bootDevice.services();
-      const normalNotify = services[0].characteristics.find(
-        (characteristic) => characteristic.uuid === bleUuid(this.gatt.notify),
-      );
-      return [
-        { ...boot, characteristics: [...boot.characteristics, ...(normalNotify ? [normalNotify] : [])] },
-      ];
-    }
     if (this.vendor === "zhongke") {
       const none = { read: false, write: false, writeWithoutResponse: false, notify: false, indicate: false };
       services[0].characteristics.push({
@@ -209,33 +209,12 @@ export class SimulatedHeadset extends SimulatedAccessory {
     return services;
   }
 
-  override attach(link: PeripheralLink): void {
-    this.bootLink = link;
-    if (this.inBootMode) {
-      this.link = link;
-      this.bootDevice?.attach(link);
-      return;
-    }
-    super.attach(link);
-  }
-
   override detach(): void {
-    this.bootLink = undefined;
-    if (this.inBootMode) {
-      this.link = undefined;
-      this.bootDevice?.detach();
-      return;
-    }
     super.detach();
     if (this.bootDevice instanceof ZhongkeBootDevice) this.bootDevice.detach();
   }
 
   override receive(write: ReceivedWrite): void {
-    if (this.inBootMode) {
-      this.received.push(write);
-      this.bootDevice?.receive(write);
-      return;
-    }
     // The block protocol runs on the normal service of a zhongke module.
     if (write.characteristicUuid === blockWriteCharacteristic && this.vendor === "zhongke" && this.link) {
       this.received.push(write);
@@ -245,15 +224,6 @@ export class SimulatedHeadset extends SimulatedAccessory {
       return;
     }
     super.receive(write);
-  }
-
-  override subscribed(serviceUuid: string, characteristicUuid: string): void {
-    if (this.inBootMode) {
-      if (characteristicUuid === bootNotifyCharacteristic)
-        this.bootDevice?.subscribed(serviceUuid, characteristicUuid);
-      return;
-    }
-    super.subscribed(serviceUuid, characteristicUuid);
   }
 
   /** The block session of a zhongke headset; a new one after each finished upgrade. */
@@ -274,40 +244,40 @@ export class SimulatedHeadset extends SimulatedAccessory {
     return device;
   }
 
-  /** 0x35: the link drops and the headset comes back under its boot name with its boot firmware. */
+  /** 0x35: the link drops and the headset comes back as its boot firmware's device. */
   private rebootIntoBootMode(): void {
-    if (this.bootSwitch === "ignore" || this.vendor !== "shanjing" || this.inBootMode) return;
+    if (this.bootSwitch === "ignore" || !this.bootPersona || this.inBootMode) return;
     setTimeout(() => {
       this.dropLink();
       this.startInBootMode();
     }, this.rebootDelayMs);
   }
 
-  /** After a complete image the boot firmware drops the link and the headset starts the new firmware. */
-  private rebootIntoFirmware(device: ShanjingBootDevice): void {
-    this.state.firmware = versionOfImage(device.receivedImage(), this.state.firmware);
-    const link = this.bootLink;
-    this.inBootMode = false;
-    this.name = simulatedHeadsetModels[this.model].name;
-    if (link) {
-      this.bootLink = undefined;
-      device.detach();
-      link.dropLink();
-    }
-  }
-
   /** Starts in boot mode, as a headset left there by an interrupted upgrade. */
   startInBootMode(): ShanjingBootDevice {
-    const device = new ShanjingBootDevice(this.id, this.bootName, this.bootImageSize);
+    const persona = this.bootPersona;
+    if (!persona) throw new Error(`${this.model} has no boot mode of its own`);
+    const device = new ShanjingBootDevice(persona.id, this.bootName, this.bootImageSize);
     Object.assign(device.upgradeFaults, this.bootFaults);
     // Only a whole image makes the boot firmware start the new one; any other end keeps it in boot mode.
     device.onUpgradeEnded = (errorNum) => {
       if (errorNum === 6) setTimeout(() => this.rebootIntoFirmware(device), this.rebootDelayMs);
     };
     this.bootDevice = device;
-    this.inBootMode = true;
-    this.name = this.bootName;
+    persona.session = device;
+    this.advertising = false;
+    persona.advertising = true;
     return device;
+  }
+
+  /** After a whole image the boot firmware drops its link and the headset starts the new firmware. */
+  private rebootIntoFirmware(device: ShanjingBootDevice): void {
+    const persona = this.bootPersona;
+    if (!persona) return;
+    this.state.firmware = versionOfImage(device.receivedImage(), this.state.firmware);
+    persona.dropLink();
+    persona.advertising = false;
+    this.advertising = true;
   }
 
   protected readFrames(data: Uint8Array): AccessoryFrame[] {

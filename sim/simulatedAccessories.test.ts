@@ -212,8 +212,12 @@ describe("boot mode of the simulated headsets", () => {
       );
       await vi.advanceTimersByTimeAsync(1000);
       expect(seen).toEqual([bootName]);
+      // Its own device: the headset's address answers no connect while the boot firmware runs.
+      const persona = accessory.bootPersona!;
+      expect(persona.id).not.toBe("H1");
+      expect(accessory.advertising).toBe(false);
       expect(
-        accessory.services().map((service) => [service.uuid, service.characteristics.map((c) => c.uuid)]),
+        persona.services().map((service) => [service.uuid, service.characteristics.map((c) => c.uuid)]),
       ).toEqual([[bleUuid(0xab00), [bleUuid(0xab01), bleUuid(0xab03), bleUuid(0xab02)]]]);
     },
   );

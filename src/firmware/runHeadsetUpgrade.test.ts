@@ -303,6 +303,49 @@ describe("a headset the device manager finds in boot mode", () => {
     expect(shown).toEqual([textUpgradeSucceeded()]);
   });
 
+  it("is found by the rescue scan when the headset an upgrade left in boot mode cannot be connected", async () => {
+    const devId = findHeadsetModel("Tn48")!.productId;
+    world.standin.setFirmwareRelease(devId, "v109_oledv123");
+    const { accessory, link } = await connectedHeadset(world, "Tn48");
+    accessory.dropLink();
+    accessory.startInBootMode();
+    await world.platform.keyValue.set(deviceMarkKey("dsp", link.remoteId), true);
+    await vi.advanceTimersByTimeAsync(2000);
+    const page = recordingPage();
+    const handed: string[] = [];
+    let done: Promise<void> | undefined;
+    world.manager.bootDeviceHandler = (bootLink, model) => {
+      handed.push(bootLink.remoteId);
+      const run = headsetUpgradeRun(
+        {
+          firmwarePath: "",
+          upgradeDsp: true,
+          fromBootDevice: true,
+          upgradeMcu: false,
+          deviceId: bootLink.remoteId,
+          productId: model.productId,
+        },
+        page,
+        bootLink,
+      );
+      done = runHeadsetUpgrade(run, world.manager);
+      return true;
+    };
+
+    const connecting = link.connectDevice();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await connecting).toBe(false);
+    expect(handed).toEqual([accessory.bootPersona!.id]);
+    await advanceUntilSettled(done!, 120_000, 100);
+
+    expect(page.result).toBe(true);
+    expect(accessory.state.firmware).toEqual([1, 0, 9]);
+    const reconnecting = link.connectDevice();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await reconnecting).toBe(true);
+    expect(mark("dsp", link.remoteId)).toBe(false);
+  });
+
   it("without a release for its model, ends with no result and lets the device go", async () => {
     const accessory = new SimulatedHeadset("H-boot", "Kv52");
     world.platform.ble.add(accessory);
@@ -333,7 +376,7 @@ describe("a headset the device manager finds in boot mode", () => {
     expect(page.closed).toBe(true);
     expect(page.result).toBeUndefined();
     expect(shown).toEqual(["Upgrade failed: address error"]);
-    expect(world.platform.ble.connectionState("H-boot")).toBe("disconnected");
+    expect(world.platform.ble.connectionState(accessory.bootPersona!.id)).toBe("disconnected");
   });
 });
 
@@ -384,7 +427,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
       "Tn48",
       dspOnly,
       (p) => {
-        p.accessory.faults.connect = "refuse";
+        p.accessory.bootPersona!.faults.connect = "refuse";
       },
       false,
       "升级失败: 无法连接到升级设备",
