@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDevice } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -37,11 +38,7 @@ describe("cooler firmware upgrade", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await page.getByRole("button", { name: "Add Device" }).first().click();
-    const addPage = page.getByTestId("add-device-page");
-    await addPage.getByRole("tab", { name: "Cooler" }).click();
-    await addPage.getByRole("button", { name: "NX7", exact: true }).click();
-    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+    await addDevice(page, "Cooler", "NX7");
 
     const firmwareCard = page.getByRole("button", { name: "Firmware Version" });
     await page.getByText("V112", { exact: true }).waitFor({ timeout: 10000 });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDevice } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -37,11 +38,7 @@ describe("headset firmware upgrade", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await page.getByRole("button", { name: "Add Device" }).first().click();
-    const addPage = page.getByTestId("add-device-page");
-    await addPage.getByRole("tab", { name: "Audio" }).click();
-    await addPage.getByRole("button", { name: "Tn48", exact: true }).click();
-    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+    await addDevice(page, "Audio", "Tn48");
 
     const firmwareRow = page.getByRole("button", { name: /Firmware Version/ });
     await firmwareRow.getByText(/V1\.0\.8/).waitFor({ timeout: 10000 });
