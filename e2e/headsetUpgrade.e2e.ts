@@ -1,28 +1,18 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDevice } from "./appSteps";
+import { addDevice, setFirmwareRelease } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
 const tn48 = 3210;
 
-/** Sets the stand-in's newest release of a model through its test-only route. */
-async function setRelease(devId: number, version: string, description?: string): Promise<void> {
-  const answer = await fetch(`${process.env.TOLV_E2E_STANDIN_CONTROL}/__standin/firmware-release`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ dev_id: devId, version_str: version, description }),
-  });
-  if (!answer.ok) throw new Error(`the stand-in refused the release: ${answer.status}`);
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  await setRelease(tn48, "v109_oledv123", "Clearer microphone");
+  await setFirmwareRelease(tn48, "v109_oledv123", "Clearer microphone");
 });
 
 afterAll(async () => {
-  await setRelease(tn48, "v108_oledv123");
+  await setFirmwareRelease(tn48, "v108_oledv123");
   await browser?.close();
 });
 
