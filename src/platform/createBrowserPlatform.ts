@@ -2,6 +2,7 @@ import { createDemoAccessories } from "../../sim/demoAccessories";
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
+import { BrowserTextCanvas } from "./BrowserTextCanvas";
 import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
@@ -38,6 +39,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = { bleSer
     ble: createBleCentral(options),
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
+    canvas: new BrowserTextCanvas(),
     ...deferredMediaPorts(files, assets),
   };
 }
