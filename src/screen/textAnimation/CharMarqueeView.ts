@@ -60,6 +60,10 @@ export class CharMarqueeView extends TimedView {
     this.start(now);
   }
 
+  setColour(colour: number): void {
+    this.settings = { ...this.settings, colour };
+  }
+
   private layOut(): void {
     this.characters = codeUnits(this.settings.text);
     this.fontSizeValue = fitFontSize(

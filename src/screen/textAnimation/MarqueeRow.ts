@@ -31,6 +31,8 @@ export class MarqueeRow extends TimedView {
   /** The laid-out width of the text. */
   readonly textWidth: number;
 
+  private colour: number;
+
   constructor(
     readonly settings: MarqueeRowSettings,
     measure: TextMeasurer,
@@ -38,6 +40,11 @@ export class MarqueeRow extends TimedView {
     super();
     this.fontSize = marqueeFontSize(measure, settings.height);
     this.textWidth = measure(settings.text, this.fontSize).width;
+    this.colour = settings.colour;
+  }
+
+  setColour(colour: number): void {
+    this.colour = colour;
   }
 
   get width(): number {
@@ -69,7 +76,7 @@ export class MarqueeRow extends TimedView {
     canvas.rect(0, 0, width, height);
     canvas.clip();
     canvas.font = font2Css(this.fontSize);
-    canvas.fillStyle = argbToCss(this.settings.colour);
+    canvas.fillStyle = argbToCss(this.colour);
     canvas.textAlign = "left";
     canvas.textBaseline = "middle";
     for (; x < width; x += period) {

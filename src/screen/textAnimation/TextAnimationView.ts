@@ -13,6 +13,8 @@ export interface TextAnimationView {
   /** Ends the cycle: a view that is gone paints nothing more. */
   stop(): void;
   paint(canvas: Canvas2D, now: number): void;
+  /** A new colour shows at once, without restarting the timeline. */
+  setColour(colour: number): void;
 }
 
 /** The characters of a text as the views step through them: UTF-16 code units. */
@@ -35,6 +37,7 @@ export class EmptyView implements TextAnimationView {
   start(): void {}
   stop(): void {}
   paint(): void {}
+  setColour(): void {}
 }
 
 /** Elapsed time since the start, for views that share the start-and-stop bookkeeping. */
@@ -65,6 +68,8 @@ export abstract class TimedView implements TextAnimationView {
     if (this.stopped) return;
     this.paintAt(canvas, this.elapsed(now));
   }
+
+  abstract setColour(colour: number): void;
 
   protected abstract paintAt(canvas: Canvas2D, elapsedMs: number): void;
 }

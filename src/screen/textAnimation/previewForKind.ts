@@ -33,6 +33,10 @@ export class MarqueeView implements TextAnimationView {
     for (const { row } of this.rows) row.stop();
   }
 
+  setColour(colour: number): void {
+    for (const { row } of this.rows) row.setColour(colour);
+  }
+
   paint(canvas: Canvas2D, now: number): void {
     canvas.save();
     canvas.beginPath();
