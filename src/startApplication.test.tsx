@@ -20,6 +20,7 @@ import { screenReplyHandlers } from "./device_link/screenReplyHandlers";
 import { featurePageSeams } from "./features/featurePageSeams";
 import { createTestPlatform, type TestPlatform } from "./platform/createTestPlatform";
 import { TimerFrameScheduler } from "./platform/FrameScheduler";
+import { textTemplateOpener } from "./screen/textAnimation/textTemplateSeam";
 import { startApplication } from "./startApplication";
 
 let platform: TestPlatform;
@@ -69,6 +70,7 @@ describe("start-up as the application's entry runs it", () => {
     ["the cooler's protection page", () => featurePageSeams.cooler.protection],
     ["the cooler's firmware update dialog", () => featurePageSeams.coolerFirmwareUpdateDialog],
     ["the equaliser's share dialog", () => featurePageSeams.sharing.shareAudio],
+    ["the text templates' animation editor", () => textTemplateOpener()],
   ])("fills the seam of %s", (_name, seam) => {
     expect(seam()).toBeDefined();
   });

@@ -7,6 +7,7 @@ import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import type { Platform } from "./platform/Platform";
 import { installScreenServices } from "./screen/installScreenServices";
+import { installTextAnimationPages } from "./screen/installTextAnimationPages";
 
 /**
  * Fills every seam through which a higher subsystem reaches a lower one. Each subsystem's install
@@ -16,6 +17,7 @@ export function installSubsystems(): void {
   installDevicePages();
   installMcuUpgradeControllers();
   installScreenServices();
+  installTextAnimationPages();
   installFeaturePages();
   installFirmwarePages();
   installSharingDialogs();

@@ -105,3 +105,20 @@ export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: numb
     ms: performance.now() - started,
   };
 }
+
+/**
+ * For end-to-end tests until the custom workshop's text templates exist: opens the text-animation
+ * editor of the kind, as a template would, for the connected Qt73 (or a link to it).
+ */
+export async function openTextAnimationEditor(kind: string): Promise<string> {
+  const { isTextAnimation } = await import("../textAnimation/TextAnimation");
+  const { textTemplateOpener } = await import("../textAnimation/textTemplateSeam");
+  const open = textTemplateOpener();
+  if (!isTextAnimation(kind)) return "unknown kind";
+  if (!open) return "not installed";
+  const connected = deviceManager()
+    .headsetLinks()
+    .find((link): link is ScreenHeadsetLink => link instanceof ScreenHeadsetLink);
+  await open(kind, connected ?? new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager()));
+  return "opened";
+}
