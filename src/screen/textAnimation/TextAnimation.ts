@@ -10,3 +10,6 @@ export function isTextAnimation(value: unknown): value is TextAnimation {
     value === TextAnimation.scale || value === TextAnimation.marquee || value === TextAnimation.charMarquee
   );
 }
+
+/** The text every opener starts the editor with. */
+export const initialText = "视听同享";

@@ -25,11 +25,10 @@ import {
   recordingDuration,
   recordingFrameRate,
 } from "./recordingDuration";
-import { TextAnimation } from "./TextAnimation";
+import { initialText, TextAnimation } from "./TextAnimation";
 import type { TextAnimationView } from "./TextAnimationView";
 import { textVideoLoadFailed } from "./textAnimationTexts";
 
-export const initialText = "视听同享";
 export const initialFontColour = 0xffffffff;
 /** Red 1, not pure black: the accessory treats pure black as transparent. */
 export const initialBackgroundColour = 0xff010000;

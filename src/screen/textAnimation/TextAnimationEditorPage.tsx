@@ -17,8 +17,8 @@ import { startBrowserConversionWorker } from "../media/convertGifInWorker";
 import { textSetAsCurrentScreen } from "../media/mediaTexts";
 import { screenTransferPage } from "../media/screenTransferSeam";
 import { previewSize } from "./previewForKind";
-import type { TextAnimation } from "./TextAnimation";
-import { initialText, speedPresets, TextAnimationEditorModel } from "./TextAnimationEditorModel";
+import { initialText, type TextAnimation } from "./TextAnimation";
+import { speedPresets, TextAnimationEditorModel } from "./TextAnimationEditorModel";
 import {
   textAnimationSpeed,
   textAnimationSpeedLabel,

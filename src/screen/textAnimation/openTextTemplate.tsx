@@ -7,8 +7,7 @@ import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { isSignedIn } from "../../online/session";
 import type { FileStore } from "../../platform/FileStore";
 import { ensureDirectoryExists, textFramesFolderPath } from "../media/workingFolders";
-import type { TextAnimation } from "./TextAnimation";
-import { initialText } from "./TextAnimationEditorModel";
+import { initialText, type TextAnimation } from "./TextAnimation";
 import { textPleaseLoginFirst } from "./textAnimationTexts";
 
 const TextAnimationEditorPage = lazy(() => import("./TextAnimationEditorPage"));
