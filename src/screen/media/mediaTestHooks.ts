@@ -122,3 +122,31 @@ export async function openTextAnimationEditor(kind: string): Promise<string> {
   await open(kind, connected ?? new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager()));
   return "opened";
 }
+
+export interface RecordingEvent {
+  kind: "frame" | "captureEnded" | "ready" | "handedOn";
+  atMs: number;
+  number?: number;
+  lateMs?: number;
+  path?: string;
+}
+
+const recordingEvents: RecordingEvent[] = [];
+
+/** For the benchmark: from now on every recording's frames and steps are kept, with their times. */
+export async function watchRecordings(): Promise<void> {
+  const { setRecordingProbe } = await import("../textAnimation/recordingProbe");
+  recordingEvents.length = 0;
+  const at = () => performance.now();
+  setRecordingProbe({
+    frame: (number, lateMs) => recordingEvents.push({ kind: "frame", atMs: at(), number, lateMs }),
+    captureEnded: (number) => recordingEvents.push({ kind: "captureEnded", atMs: at(), number }),
+    ready: (path) => recordingEvents.push({ kind: "ready", atMs: at(), path }),
+    handedOn: (path) => recordingEvents.push({ kind: "handedOn", atMs: at(), path }),
+  });
+}
+
+/** The kept events, and the page's clock now. */
+export function watchedRecordings(): { events: RecordingEvent[]; nowMs: number } {
+  return { events: [...recordingEvents], nowMs: performance.now() };
+}

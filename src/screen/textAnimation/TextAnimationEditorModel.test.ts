@@ -177,6 +177,31 @@ describe("the recording", () => {
     expect(logLines()).toContain("视频参数 - 时长: 2s, 速度: 1x, 预计帧数: 48");
   });
 
+  it("measures nothing before the font's glyphs of the text have loaded", async () => {
+    const { model, canvas } = rig(TextAnimation.marquee);
+    let loaded: (value: boolean) => void = () => undefined;
+    canvas.loadFont = (_, text) => {
+      canvas.loads.push({ family: "font2", text });
+      return new Promise((resolve) => {
+        loaded = resolve;
+      });
+    };
+    const measured: string[] = [];
+    const measure = canvas.measureText.bind(canvas);
+    canvas.measureText = (font, text) => {
+      measured.push(text);
+      return measure(font, text);
+    };
+    model.activate();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(canvas.loads).toEqual([{ family: "font2", text: "视听同享" }]);
+    expect(measured).toEqual([]);
+    expect(model.previewShown).toBe(false);
+    loaded(true);
+    await until(() => model.previewShown);
+    expect(measured).toContain("视听同享");
+  });
+
   it("keeps its schedule from the loop's start: a late capture is followed at once, no number skipped", async () => {
     const { model, files, canvas, captureTimes } = rig();
     const paint = canvas.paintPng;

@@ -25,6 +25,7 @@ import {
   recordingDuration,
   recordingFrameRate,
 } from "./recordingDuration";
+import { recordingProbe } from "./recordingProbe";
 import { initialText, TextAnimation } from "./TextAnimation";
 import type { TextAnimationView } from "./TextAnimationView";
 import { textVideoLoadFailed } from "./textAnimationTexts";
@@ -266,6 +267,7 @@ export class TextAnimationEditorModel extends ChangeNotifier {
           await delay(due - now);
           continue;
         }
+        recordingProbe()?.frame(number, now - due);
         const bytes = await this.captureFrame();
         const frame = number;
         number += 1;
@@ -287,6 +289,7 @@ export class TextAnimationEditorModel extends ChangeNotifier {
     }
     // A newer recording owns the result.
     if (this.stopRequested || !this.isCurrent(generation)) return;
+    recordingProbe()?.captureEnded(number);
     log("开始生成gif");
     await Promise.all(writes);
     const gif = folder
@@ -300,6 +303,7 @@ export class TextAnimationEditorModel extends ChangeNotifier {
     if (!this.isCurrent(generation)) return;
     this.gifPath = gif ?? "";
     this.recordingReady = true;
+    recordingProbe()?.ready(this.gifPath);
     this.notify();
   }
 
@@ -401,6 +405,7 @@ export class TextAnimationEditorModel extends ChangeNotifier {
         targetName: "",
         ...(seekText ? { seekText } : {}),
       });
+    recordingProbe()?.handedOn(content);
     if (!opened) player.dispose();
     log("录制完成");
     hideLoading();
