@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useModel } from "../../app/ChangeNotifier";
 import { textFeatureNotAvailableYet } from "../../app/deviceMenuTexts";
 import { platform } from "../../app/platformAccess";
@@ -19,6 +19,7 @@ import { screenTransferPage } from "../media/screenTransferSeam";
 import { previewSize } from "./previewForKind";
 import { initialText, type TextAnimation } from "./TextAnimation";
 import { speedPresets, TextAnimationEditorModel } from "./TextAnimationEditorModel";
+import { TextPreviewBox } from "./TextPreviewBox";
 import {
   textAnimationSpeed,
   textAnimationSpeedLabel,
@@ -243,7 +244,17 @@ export default function TextAnimationEditorPage({
           style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
         >
           <div style={{ height: u(40), flex: "none" }} />
-          <TextPreviewBox model={model} />
+          <TextPreviewBox
+            view={() => (model.previewShown ? model.view : undefined)}
+            width={previewSize}
+            height={previewSize}
+            backgroundColour={() => model.backgroundColour}
+            rimColour={colours.white}
+            cornerRadius={95}
+            inset={0}
+            rimWidth={2.5}
+            clip
+          />
           <div style={{ flex: 1 }} />
           <div
             style={{
@@ -291,53 +302,6 @@ export default function TextAnimationEditorPage({
         </div>
       }
     />
-  );
-}
-
-/** The framed capture area: the background colour and, while shown, the live view. */
-function TextPreviewBox({ model }: { model: TextAnimationEditorModel }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    let frame = 0;
-    const draw = () => {
-      const element = canvas.current;
-      const context = element?.getContext("2d");
-      if (element && context) {
-        const side = element.getBoundingClientRect().width * (window.devicePixelRatio || 1);
-        const pixels = Math.max(1, Math.round(side));
-        if (element.width !== pixels) {
-          element.width = pixels;
-          element.height = pixels;
-        }
-        const ratio = pixels / previewSize;
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        context.fillStyle = argbToCss(model.backgroundColour);
-        context.fillRect(0, 0, previewSize, previewSize);
-        if (model.previewShown) model.view?.paint(context, performance.now());
-      }
-      frame = requestAnimationFrame(draw);
-    };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
-  return (
-    <div
-      style={{
-        width: u(previewSize),
-        height: u(previewSize),
-        borderRadius: u(95),
-        border: `${u(2.5)} solid ${colours.white}`,
-        overflow: "hidden",
-        flex: "none",
-        background: argbToCss(model.backgroundColour),
-      }}
-    >
-      <canvas
-        ref={canvas}
-        data-testid="text-animation-preview"
-        style={{ width: "100%", height: "100%", display: "block" }}
-      />
-    </div>
   );
 }
 
