@@ -16,6 +16,7 @@ import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { startBrowserConversionWorker } from "../media/convertGifInWorker";
 import { textSetAsCurrentScreen } from "../media/mediaTexts";
 import { screenTransferPage } from "../media/screenTransferSeam";
+import { font2Family } from "./font2";
 import { previewSize } from "./previewForKind";
 import { initialText, type TextAnimation } from "./TextAnimation";
 import { speedPresets, TextAnimationEditorModel } from "./TextAnimationEditorModel";
@@ -123,7 +124,8 @@ export default function TextAnimationEditorPage({
         borderRadius: u(8),
         padding: u(10),
         fontSize: u(16),
-        fontFamily: "inherit",
+        // The typed text in the animation's own font, whose pieces the page has registered.
+        fontFamily: `${font2Family}, sans-serif`,
       }}
     />
   );
