@@ -58,6 +58,7 @@ describe("start-up as the application's entry runs it", () => {
     ["the main-controller upgrade engine of each headset", () => mcuUpgradeControllerFactory()],
     ["the decoders of the screen replies", () => screenReplyHandlers()],
     ["the screen headset page's file list request", () => screenHeadsetOperations()],
+    ["the text templates' animation editor", () => textTemplateOpener()],
     ["the audio prompt", () => audioPromptPresenter()],
     ["the headset page of the device menu", () => deviceMenuPage("HeadsetPage")],
     ["the cooler main page of the device menu", () => deviceMenuPage("CoolerHomePage")],
@@ -70,7 +71,6 @@ describe("start-up as the application's entry runs it", () => {
     ["the cooler's protection page", () => featurePageSeams.cooler.protection],
     ["the cooler's firmware update dialog", () => featurePageSeams.coolerFirmwareUpdateDialog],
     ["the equaliser's share dialog", () => featurePageSeams.sharing.shareAudio],
-    ["the text templates' animation editor", () => textTemplateOpener()],
   ])("fills the seam of %s", (_name, seam) => {
     expect(seam()).toBeDefined();
   });
