@@ -11,6 +11,8 @@ import { runFfmpeg } from "./runFfmpeg";
 import { ScreenFileType } from "./ScreenFileType";
 import { deleteParentFolder, gifDurationSeconds, isGifFile, videoTempFolder } from "./workingFolders";
 
+export * from "../textAnimation/textAnimationTestHooks";
+
 /**
  * For end-to-end tests in the demo mode: a picked GIF goes the way a clip from the trim page goes
  * (FFmpeg to a 360 x 360 GIF, the PNG-animation worker) and ends on the media import page; or, as a
@@ -104,49 +106,4 @@ export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: numb
     log: outcome.log.slice(-2000),
     ms: performance.now() - started,
   };
-}
-
-/**
- * For end-to-end tests until the custom workshop's text templates exist: opens the text-animation
- * editor of the kind, as a template would, for the connected Qt73 (or a link to it).
- */
-export async function openTextAnimationEditor(kind: string): Promise<string> {
-  const { isTextAnimation } = await import("../textAnimation/TextAnimation");
-  const { textTemplateOpener } = await import("../textAnimation/textTemplateSeam");
-  const open = textTemplateOpener();
-  if (!isTextAnimation(kind)) return "unknown kind";
-  if (!open) return "not installed";
-  const connected = deviceManager()
-    .headsetLinks()
-    .find((link): link is ScreenHeadsetLink => link instanceof ScreenHeadsetLink);
-  await open(kind, connected ?? new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager()));
-  return "opened";
-}
-
-export interface RecordingEvent {
-  kind: "frame" | "captureEnded" | "ready" | "handedOn";
-  atMs: number;
-  number?: number;
-  lateMs?: number;
-  path?: string;
-}
-
-const recordingEvents: RecordingEvent[] = [];
-
-/** For the benchmark: from now on every recording's frames and steps are kept, with their times. */
-export async function watchRecordings(): Promise<void> {
-  const { setRecordingProbe } = await import("../textAnimation/recordingProbe");
-  recordingEvents.length = 0;
-  const at = () => performance.now();
-  setRecordingProbe({
-    frame: (number, lateMs) => recordingEvents.push({ kind: "frame", atMs: at(), number, lateMs }),
-    captureEnded: (number) => recordingEvents.push({ kind: "captureEnded", atMs: at(), number }),
-    ready: (path) => recordingEvents.push({ kind: "ready", atMs: at(), path }),
-    handedOn: (path) => recordingEvents.push({ kind: "handedOn", atMs: at(), path }),
-  });
-}
-
-/** The kept events, and the page's clock now. */
-export function watchedRecordings(): { events: RecordingEvent[]; nowMs: number } {
-  return { events: [...recordingEvents], nowMs: performance.now() };
 }
