@@ -18,23 +18,29 @@ const lateLimitMs = 20;
 type Hooks = {
   openTextAnimationEditor(kind: string): Promise<string>;
   watchRecordings(): Promise<void>;
-  watchedRecordings(): { events: RecordingEvent[]; nowMs: number };
+  watchedRecordings(from?: number): { events: RecordingEvent[]; count: number; nowMs: number };
 };
 const hooks = <T>(page: Page, call: (hooks: Hooks) => T | Promise<T>) =>
   page.evaluate(async (source) => {
     const loaded = await (window as never as { __tolvMedia: () => Promise<Hooks> }).__tolvMedia();
     return new Function("hooks", `return (${source})(hooks)`)(loaded);
   }, call.toString()) as Promise<T>;
-const events = (page: Page) => hooks(page, (loaded) => loaded.watchedRecordings());
+/** The events from the given count on; polled sparingly, so the watching costs the page little. */
+const events = (page: Page, from: number) =>
+  page.evaluate(async (start) => {
+    const loaded = await (window as never as { __tolvMedia: () => Promise<Hooks> }).__tolvMedia();
+    return loaded.watchedRecordings(start);
+  }, from);
 const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
-async function waitFor(page: Page, test: (events: RecordingEvent[]) => boolean, limitMs: number) {
+async function waitFor(page: Page, from: number, kind: RecordingEvent["kind"], limitMs: number) {
   const started = Date.now();
+  const seen: RecordingEvent[] = [];
   for (;;) {
-    const { events: seen } = await events(page);
-    if (test(seen)) return seen;
-    if (Date.now() - started > limitMs) throw new Error("the recording did not get there in time");
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen.push(...(await events(page, from + seen.length)).events);
+    if (seen.some((event) => event.kind === kind)) return seen;
+    if (Date.now() - started > limitMs) throw new Error(`no ${kind} in time`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 
@@ -57,17 +63,15 @@ try {
   const editor = top(page).getByTestId("text-animation-editor");
   await editor.waitFor({ timeout: 15_000 });
   // The first recording also loads FFmpeg and the font.
-  await waitFor(page, (seen) => seen.some((event) => event.kind === "ready"), 60_000);
+  await waitFor(page, 0, "ready", 60_000);
 
   const field = editor.getByRole("textbox", { name: "Text Content" });
   for (let run = 0; run < runs; run++) {
     const text = `一二三四五六七八九${run}`;
-    const { events: before } = await events(page);
+    const { count: before } = await events(page, Number.MAX_SAFE_INTEGER);
     await field.fill(text);
     await field.press("Enter");
-    const seen = (
-      await waitFor(page, (all) => all.slice(before.length).some((e) => e.kind === "ready"), 60_000)
-    ).slice(before.length);
+    const seen = await waitFor(page, before, "ready", 60_000);
     const frames = seen.filter((event) => event.kind === "frame");
     const late = frames.filter((event) => (event.lateMs ?? 0) > lateLimitMs);
     const worst = Math.max(...frames.map((event) => event.lateMs ?? 0));
@@ -75,11 +79,9 @@ try {
       `10 s recording, run ${run + 1}: ${frames.length} frames, ${late.length} late by more than ${lateLimitMs} ms, worst ${worst.toFixed(1)} ms`,
     );
 
-    const { events: beforeApply, nowMs: pressedAt } = await events(page);
+    const { count: beforeApply, nowMs: pressedAt } = await events(page, Number.MAX_SAFE_INTEGER);
     await editor.getByRole("button", { name: "Set as Current Screen" }).click();
-    const applied = (
-      await waitFor(page, (all) => all.slice(beforeApply.length).some((e) => e.kind === "handedOn"), 120_000)
-    ).slice(beforeApply.length);
+    const applied = await waitFor(page, beforeApply, "handedOn", 120_000);
     const capturedAt = applied.find((event) => event.kind === "captureEnded")?.atMs ?? pressedAt;
     const readyAt = applied.find((event) => event.kind === "ready")?.atMs ?? pressedAt;
     const handedAt = applied.find((event) => event.kind === "handedOn")?.atMs ?? pressedAt;

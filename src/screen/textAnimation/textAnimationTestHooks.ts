@@ -41,7 +41,7 @@ export async function watchRecordings(): Promise<void> {
   });
 }
 
-/** The kept events, and the page's clock now. */
-export function watchedRecordings(): { events: RecordingEvent[]; nowMs: number } {
-  return { events: [...recordingEvents], nowMs: performance.now() };
+/** The events kept from the given count on, how many there are in all, and the page's clock now. */
+export function watchedRecordings(from = 0): { events: RecordingEvent[]; count: number; nowMs: number } {
+  return { events: recordingEvents.slice(from), count: recordingEvents.length, nowMs: performance.now() };
 }
