@@ -38,8 +38,6 @@ import {
 
 export interface TextAnimationEditorPageProps {
   kind: TextAnimation;
-  /** Every opener starts with "视听同享". */
-  text?: string;
   link: ScreenHeadsetLink;
   textFramesFolder: string;
 }

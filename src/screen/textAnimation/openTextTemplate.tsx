@@ -7,7 +7,7 @@ import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { isSignedIn } from "../../online/session";
 import type { FileStore } from "../../platform/FileStore";
 import { ensureDirectoryExists, textFramesFolderPath } from "../media/workingFolders";
-import { initialText, type TextAnimation } from "./TextAnimation";
+import type { TextAnimation } from "./TextAnimation";
 import { textPleaseLoginFirst } from "./textAnimationTexts";
 
 const TextAnimationEditorPage = lazy(() => import("./TextAnimationEditorPage"));
@@ -45,7 +45,7 @@ export async function openTextTemplate(kind: TextAnimation, link: ScreenHeadsetL
   }
   pushPage(
     <Suspense fallback={blackPage}>
-      <TextAnimationEditorPage kind={kind} text={initialText} link={link} textFramesFolder={folder} />
+      <TextAnimationEditorPage kind={kind} link={link} textFramesFolder={folder} />
     </Suspense>,
   );
 }
