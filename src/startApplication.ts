@@ -8,6 +8,7 @@ import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
 import type { Platform } from "./platform/Platform";
 import { installScreenServices } from "./screen/installScreenServices";
+import { installTextAnimationPages } from "./screen/installTextAnimationPages";
 
 /**
  * Fills every seam through which a higher subsystem reaches a lower one. Each subsystem's install
@@ -17,6 +18,7 @@ export function installSubsystems(): void {
   installDevicePages();
   installMcuUpgradeControllers();
   installScreenServices();
+  installTextAnimationPages();
   installFeaturePages();
   installFirmwarePages();
   installSharingDialogs();

@@ -10,6 +10,7 @@ import type { KeyValueStore } from "./KeyValueStore";
 import type { NavigationHistory } from "./NavigationHistory";
 import type { RecordCollections } from "./RecordCollections";
 import type { System } from "./System";
+import type { TextCanvas } from "./TextCanvas";
 import type { VideoPlayers } from "./VideoPlayer";
 
 /** Every platform facility the application reaches, made once at start-up and handed down. */
@@ -29,4 +30,6 @@ export interface Platform {
   picker: FilePicker;
   video: VideoPlayers;
   images: ImageCompressor;
+  /** Measuring and off-screen painting of the text animations. */
+  canvas: TextCanvas;
 }

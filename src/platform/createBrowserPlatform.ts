@@ -1,6 +1,7 @@
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
+import { BrowserTextCanvas } from "./BrowserTextCanvas";
 import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
@@ -43,6 +44,7 @@ export async function createBrowserPlatform(
     ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
+    canvas: new BrowserTextCanvas(),
     ...deferredMediaPorts(files, assets),
   };
 }

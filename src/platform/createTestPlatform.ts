@@ -3,6 +3,7 @@ import { MemoryAssetSource } from "./AssetSource";
 import { FakeFilePicker } from "./FakeFilePicker";
 import { FakeImageCompressor } from "./FakeImageCompressor";
 import { FakeSystem } from "./FakeSystem";
+import { FakeTextCanvas } from "./FakeTextCanvas";
 import { FakeVideoPlayers } from "./FakeVideoPlayers";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -25,6 +26,7 @@ export interface TestPlatform extends Platform {
   assets: MemoryAssetSource;
   video: FakeVideoPlayers;
   images: FakeImageCompressor;
+  canvas: FakeTextCanvas;
 }
 
 let databaseCount = 0;
@@ -46,6 +48,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     assets: new MemoryAssetSource(),
     video: new FakeVideoPlayers(),
     images: new FakeImageCompressor(),
+    canvas: new FakeTextCanvas(),
     ...overrides,
   };
 }
