@@ -1,9 +1,9 @@
 import { isDemoMode } from "./platform/createBrowserPlatform";
 
 /**
- * The demo mode's own code (the simulated accessories, the tests' handles), asked for as soon as the
- * page's script begins to run: main.tsx imports this module first, so the fetch overlaps the rest of
- * the start-up script instead of following it.
+ * The demo mode's own code (the simulated accessories, the tests' handles), or else the Web Bluetooth
+ * adapter, asked for as soon as the page's script begins to run: main.tsx imports this module first,
+ * so the fetch overlaps the rest of the start-up script instead of following it.
  */
 export const demoModules = isDemoMode()
   ? {
@@ -11,3 +11,5 @@ export const demoModules = isDemoMode()
       hooks: import("./installDemoHooks"),
     }
   : undefined;
+
+export const webBluetoothModule = isDemoMode() ? undefined : import("./platform/WebBluetoothCentral");

@@ -3,7 +3,7 @@
 import "./demoModeLoader";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
-import { demoModules } from "./demoModeLoader";
+import { demoModules, webBluetoothModule } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { parseLocaleTag } from "./platform/BrowserSystem";
@@ -19,6 +19,7 @@ async function start(root: HTMLElement): Promise<void> {
     bleServices: applicationServiceUuids,
     relayServices: relayServiceNames(),
     simulator: demoModules?.simulator,
+    webBluetooth: webBluetoothModule,
   });
 
   if (demoModules) (await demoModules.hooks).installDemoHooks(window as unknown as Record<string, unknown>);

@@ -35,7 +35,6 @@ import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppTabBar, TabController } from "./ui/AppTabBar";
 import { AppText } from "./ui/AppText";
 import { colours } from "./ui/colours";
-import { showModalDialog } from "./ui/dialogs";
 import { showToast } from "./ui/loadingOverlay";
 import { pushPage } from "./ui/navigation";
 import { textMenuLabel } from "./ui/uiTexts";
@@ -71,8 +70,14 @@ function pushRegistered(page: ReactElement | undefined): void {
 /** `showUserGuide`: the document of the assets in the user-guide dialog over the page. */
 export function showUserGuide(assetPath: string): void {
   const UserGuideDialog = deviceMenuPage("UserGuideDialog");
-  if (UserGuideDialog) void showModalDialog(() => <UserGuideDialog assetPath={assetPath} />);
-  else showToast(textFeatureNotAvailableYet());
+  if (!UserGuideDialog) {
+    showToast(textFeatureNotAvailableYet());
+    return;
+  }
+  // The dialog frame loads with the guide, not with the menu page.
+  void import("./ui/dialogs").then(({ showModalDialog }) =>
+    showModalDialog(() => <UserGuideDialog assetPath={assetPath} />),
+  );
 }
 
 /** The menu actions for the link of the selected tab. */

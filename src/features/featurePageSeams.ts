@@ -77,6 +77,8 @@ export interface FeaturePageSeams {
    * once at start-up, before the first page is shown.
    */
   useHeadsetFirmwareCheck?: HeadsetFirmwareCheckHook;
+  /** Loads that hook with the headset page's own code, so neither is in the first load. */
+  loadHeadsetFirmwareCheck?: () => Promise<HeadsetFirmwareCheckHook>;
 }
 
 export const featurePageSeams: FeaturePageSeams = {
@@ -100,4 +102,11 @@ export function installSharingFeatureDialogs(dialogs: SharingFeatureDialogs): vo
 
 export function installSharingPresetTabs(tabs: SharingPresetTabs): void {
   Object.assign(featurePageSeams.sharingTabs, tabs);
+}
+
+/** Fills `useHeadsetFirmwareCheck` from its loader; the headset page's code loads only after it. */
+export async function prepareHeadsetFirmwareCheck(): Promise<void> {
+  const load = featurePageSeams.loadHeadsetFirmwareCheck;
+  if (!featurePageSeams.useHeadsetFirmwareCheck && load)
+    featurePageSeams.useHeadsetFirmwareCheck = await load();
 }

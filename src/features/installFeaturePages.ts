@@ -1,7 +1,11 @@
 import { lazyPage } from "../app/ui/lazyPage";
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 import { eqFeaturePages } from "./eqFeaturePages";
-import { installCoolerFeaturePages, installHeadsetFeaturePages } from "./featurePageSeams";
+import {
+  installCoolerFeaturePages,
+  installHeadsetFeaturePages,
+  prepareHeadsetFirmwareCheck,
+} from "./featurePageSeams";
 import { installCoolerSettingsPages } from "./installCoolerSettingsPages";
 import { lightingFeaturePages } from "./lightingFeaturePages";
 import { presetFeaturePages } from "./presetFeaturePages";
@@ -12,7 +16,10 @@ import { presetFeaturePages } from "./presetFeaturePages";
  */
 export function installFeaturePages(): void {
   registerDeviceMenuPages({
-    HeadsetPage: lazyPage(() => import("./pages/HeadsetPage").then((module) => module.HeadsetPage)),
+    HeadsetPage: lazyPage(async () => {
+      const [module] = await Promise.all([import("./pages/HeadsetPage"), prepareHeadsetFirmwareCheck()]);
+      return module.HeadsetPage;
+    }),
     CoolerHomePage: lazyPage(() => import("./pages/CoolerHomePage").then((module) => module.CoolerHomePage)),
   });
   installHeadsetFeaturePages(eqFeaturePages);

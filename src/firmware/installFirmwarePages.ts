@@ -6,7 +6,6 @@ import { featurePageSeams } from "../features/featurePageSeams";
 import { firmwareUpdateDialogView } from "./firmwareUpdateDialogView";
 import { installHeadsetUpgradeDriver } from "./headsetUpgradeDriver";
 import { openHeadsetUpgradePage } from "./pages/upgradePages";
-import { useHeadsetFirmwareCheck } from "./useHeadsetFirmwareCheck";
 
 // The driver and the test page load with the first upgrade that needs them.
 const UpgradeTestPage = lazy(() => import("./pages/UpgradeTestPage"));
@@ -26,7 +25,8 @@ export function installFirmwarePages(): void {
       link: offer.link,
       firmwarePath: offer.filePath,
     });
-  featurePageSeams.useHeadsetFirmwareCheck = useHeadsetFirmwareCheck;
+  featurePageSeams.loadHeadsetFirmwareCheck = async () =>
+    (await import("./useHeadsetFirmwareCheck")).useHeadsetFirmwareCheck;
   installHeadsetUpgradeDriver(async (run) => {
     const { runHeadsetUpgrade } = await import("./runHeadsetUpgrade");
     await runHeadsetUpgrade(run, deviceManager());

@@ -1,7 +1,6 @@
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
-import { BrowserTextCanvas } from "./BrowserTextCanvas";
 import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
@@ -10,7 +9,6 @@ import { LocalStorageKeyValueStore } from "./LocalStorageKeyValueStore";
 import { OpfsFileStore } from "./OpfsFileStore";
 import type { Platform } from "./Platform";
 import { RelayHttpTransport } from "./RelayHttpTransport";
-import { WebBluetoothCentral } from "./WebBluetoothCentral";
 import type { WebBluetooth } from "./webBluetoothTypes";
 
 export interface BrowserPlatformOptions {
@@ -20,6 +18,8 @@ export interface BrowserPlatformOptions {
   relayServices?: Record<string, string>;
   /** The simulated accessories' module, when the caller has already asked for it (demo mode). */
   simulator?: Promise<typeof import("../../sim/demoAccessories")>;
+  /** The Web Bluetooth adapter's module, already on its way; loaded here when not given. */
+  webBluetooth?: Promise<typeof import("./WebBluetoothCentral")>;
 }
 
 /** The demo mode: "?sim=1" in the page address gives simulated accessories instead of Web Bluetooth. */
@@ -44,7 +44,6 @@ export async function createBrowserPlatform(
     ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
-    canvas: new BrowserTextCanvas(),
     ...deferredMediaPorts(files, assets),
   };
 }
@@ -58,5 +57,6 @@ async function createBleCentral(options: BrowserPlatformOptions): Promise<BleCen
     return demo.central;
   }
   const bluetooth = (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth;
+  const { WebBluetoothCentral } = await (options.webBluetooth ?? import("./WebBluetoothCentral"));
   return new WebBluetoothCentral(bluetooth, options.bleServices);
 }

@@ -3,6 +3,7 @@ import type { Ffmpeg } from "./Ffmpeg";
 import type { FilePicker } from "./FilePicker";
 import type { FileStore } from "./FileStore";
 import type { ImageCompressor } from "./ImageCompressor";
+import type { TextCanvas } from "./TextCanvas";
 import type { VideoDisplayMode, VideoPlayer, VideoPlayers, VideoSource } from "./VideoPlayer";
 
 type Adapters = typeof import("./browserMediaAdapters");
@@ -28,6 +29,9 @@ export function deferredMediaPorts(files: FileStore, assets: AssetSource) {
   const picker = once((loaded) => new loaded.BrowserFilePicker(files));
   const images = once((loaded) => new loaded.CanvasImageCompressor());
   const players = once((loaded) => new loaded.HtmlVideoPlayers(files, assets));
+  const canvas = once((loaded) => new loaded.BrowserTextCanvas());
+  // Measuring is synchronous; it comes only after a font was loaded, which loads the adapter.
+  let loadedCanvas: TextCanvas | undefined;
   return {
     ffmpeg: { run: async (job) => (await ffmpeg()).run(job) } satisfies Ffmpeg,
     picker: { pick: async (request) => (await picker()).pick(request) } satisfies FilePicker,
@@ -38,6 +42,14 @@ export function deferredMediaPorts(files: FileStore, assets: AssetSource) {
     video: {
       create: (source, mode) => new DeferredVideoPlayer(source, mode, players),
     } satisfies VideoPlayers,
+    canvas: {
+      loadFont: async (source, text, limitMs) => {
+        loadedCanvas = await canvas();
+        return loadedCanvas.loadFont(source, text, limitMs);
+      },
+      measureText: (font, text) => loadedCanvas?.measureText(font, text) ?? { width: 0, height: 0 },
+      paintPng: async (width, height, paint) => (await canvas()).paintPng(width, height, paint),
+    } satisfies TextCanvas,
   };
 }
 

@@ -267,7 +267,7 @@ describe("device menu", () => {
     const pages = await openMenuOf(model, version ? [...version] : undefined);
     const shownBefore = toast ? screen.queryAllByText(toast).length : 0;
     await choose(entry);
-    expect(pages).toEqual(opened);
+    await waitFor(() => expect(pages).toEqual(opened));
     if (toast) await waitFor(() => expect(screen.queryAllByText(toast).length).toBe(shownBefore + 1));
   });
 

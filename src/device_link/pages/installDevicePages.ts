@@ -1,7 +1,12 @@
+import { log } from "../../app/log";
 import { installAudioPromptPresenter } from "../audioPrompt";
-import { showAudioPrompt } from "./audioPromptDialog";
 
-/** Hands the device link the dialogs its replies open; run once at start-up. */
+/** Hands the device link the dialogs its replies open, loaded when first shown; run once at start-up. */
 export function installDevicePages(): void {
-  installAudioPromptPresenter(showAudioPrompt);
+  installAudioPromptPresenter((offerSettings) => {
+    import("./audioPromptDialog").then(
+      ({ showAudioPrompt }) => showAudioPrompt(offerSettings),
+      (error: unknown) => log(`提示框加载失败: ${String(error)}`),
+    );
+  });
 }

@@ -1,7 +1,12 @@
 import { installSharingFeatureDialogs } from "../../features/featurePageSeams";
-import { showShareAudioDialog } from "./showShareAudioDialog";
 
-/** Gives the equaliser editor its share dialog; run once at start-up. */
+/** Gives the equaliser editor its share dialog, loaded when first opened; run once at start-up. */
 export function installSharingDialogs(): void {
-  installSharingFeatureDialogs({ shareAudio: (_link, settings) => void showShareAudioDialog(settings) });
+  installSharingFeatureDialogs({
+    shareAudio: (_link, settings) => {
+      void import("./showShareAudioDialog").then(({ showShareAudioDialog }) =>
+        showShareAudioDialog(settings),
+      );
+    },
+  });
 }
