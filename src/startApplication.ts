@@ -1,8 +1,8 @@
+import { log } from "./app/log";
 import { main } from "./app/startUp";
 import { installDevicePages } from "./device_link/pages/installDevicePages";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installFirmwarePages } from "./firmware/installFirmwarePages";
-import { installMcuUpgradeControllers } from "./firmware/installMcuUpgradeControllers";
 import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
@@ -16,7 +16,6 @@ import { installTextAnimationPages } from "./screen/installTextAnimationPages";
  */
 export function installSubsystems(): void {
   installDevicePages();
-  installMcuUpgradeControllers();
   installScreenServices();
   installTextAnimationPages();
   installFeaturePages();
@@ -26,8 +25,23 @@ export function installSubsystems(): void {
   installOnlinePages();
 }
 
+/**
+ * Seams whose code only an upgrade needs: filled as soon as it has loaded, off the first load. No
+ * headset answers the main-controller upgrade before an upgrade page, which loads long after, asks it.
+ */
+export async function installDeferredSubsystems(): Promise<void> {
+  try {
+    const { installMcuUpgradeControllers } = await import("./firmware/installMcuUpgradeControllers");
+    installMcuUpgradeControllers();
+  } catch (error) {
+    log(`升级模块加载失败: ${String(error)}`);
+  }
+}
+
 /** The application's start-up on the given ports: the seams, then persistence and the root view. */
-export function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
+export async function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
   installSubsystems();
-  return main(ports, runRootView);
+  const deferred = installDeferredSubsystems();
+  await main(ports, runRootView);
+  await deferred;
 }
