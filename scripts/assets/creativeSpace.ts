@@ -1,5 +1,5 @@
-import { type AnimationDrawing, renderAnimations } from "./renderFrames";
 import { type AssetDrawing, renderAssets } from "./renderAssets";
+import { type AnimationDrawing, renderAnimations } from "./renderFrames";
 
 // The creative space's card pictures and icons, the workshop's import icons, and the eight portrait
 // overlays: animated frames around a clear round window where the user's photo shows through.
@@ -14,18 +14,30 @@ function ring(fill: string, inner = windowRadius): string {
 }
 
 /** `count` copies of a shape around the window at `radius`, turned by `phase` of a step. */
-function around(count: number, radius: number, phase: number, shape: (x: number, y: number, turn: number) => string) {
+function around(
+  count: number,
+  radius: number,
+  phase: number,
+  shape: (x: number, y: number, turn: number) => string,
+) {
   let out = "";
   for (let index = 0; index < count; index++) {
     const angle = ((index + phase) / count) * Math.PI * 2;
-    out += shape(centre + Math.cos(angle) * radius, centre + Math.sin(angle) * radius, (angle * 180) / Math.PI);
+    out += shape(
+      centre + Math.cos(angle) * radius,
+      centre + Math.sin(angle) * radius,
+      (angle * 180) / Math.PI,
+    );
   }
   return out;
 }
 
 const flower = (x: number, y: number, colour: string, r: number) =>
   `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)})">${[0, 72, 144, 216, 288]
-    .map((a) => `<ellipse rx="${r * 0.55}" ry="${r}" transform="rotate(${a}) translate(0 ${-r})" fill="${colour}"/>`)
+    .map(
+      (a) =>
+        `<ellipse rx="${r * 0.55}" ry="${r}" transform="rotate(${a}) translate(0 ${-r})" fill="${colour}"/>`,
+    )
     .join("")}<circle r="${r * 0.6}" fill="#FFD54F"/></g>`;
 
 const heart = (x: number, y: number, s: number, colour: string) =>
@@ -110,7 +122,12 @@ const overlays: [string, Overlay][] = [
     (f) =>
       ring("#002FA7") +
       `<circle cx="${centre}" cy="${centre}" r="${windowRadius + 8 + f * 4}" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="${1 - f * 0.2}"/>` +
-      around(4, 160, 0.125, (x, y) => `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${5 + f}" fill="#FFFFFF"/>`),
+      around(
+        4,
+        160,
+        0.125,
+        (x, y) => `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${5 + f}" fill="#FFFFFF"/>`,
+      ),
   ],
 ];
 

@@ -47,7 +47,9 @@ export async function renderAnimations(drawings: AnimationDrawing[]): Promise<vo
 
 function apng(pngs: Buffer[], drawing: AnimationDrawing): Buffer {
   const frames = pngs.map((png) => {
-    const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
+    const image = UPNG.decode(
+      png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer,
+    );
     return UPNG.toRGBA8(image)[0]!;
   });
   const delays = frames.map(() => drawing.delayMs);
