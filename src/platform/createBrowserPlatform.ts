@@ -1,5 +1,6 @@
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
+import { BrowserPictureDecoder } from "./BrowserPictureDecoder";
 import { BrowserSystem } from "./BrowserSystem";
 import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetSource } from "./FetchAssetSource";
@@ -43,6 +44,7 @@ export async function createBrowserPlatform(
     ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
+    pictures: new BrowserPictureDecoder(),
     ...deferredMediaPorts(files, assets),
   };
 }

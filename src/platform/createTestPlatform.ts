@@ -2,6 +2,7 @@ import { SimulatedCentral } from "../../sim/SimulatedCentral";
 import { MemoryAssetSource } from "./AssetSource";
 import { FakeFilePicker } from "./FakeFilePicker";
 import { FakeImageCompressor } from "./FakeImageCompressor";
+import { FakePictureDecoder } from "./FakePictureDecoder";
 import { FakeSystem } from "./FakeSystem";
 import { FakeVideoPlayers } from "./FakeVideoPlayers";
 import { ManualFrameScheduler } from "./FrameScheduler";
@@ -25,6 +26,7 @@ export interface TestPlatform extends Platform {
   assets: MemoryAssetSource;
   video: FakeVideoPlayers;
   images: FakeImageCompressor;
+  pictures: FakePictureDecoder;
 }
 
 let databaseCount = 0;
@@ -46,6 +48,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     assets: new MemoryAssetSource(),
     video: new FakeVideoPlayers(),
     images: new FakeImageCompressor(),
+    pictures: new FakePictureDecoder(),
     ...overrides,
   };
 }
