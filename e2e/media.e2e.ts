@@ -99,10 +99,10 @@ describe("media import", () => {
         ) as HTMLVideoElement | null;
         return video !== null && video.videoWidth === 160 && video.loop && video.currentTime > 0;
       });
-      // No transfer page is registered yet: the animation loaded, so the page says so rather than
-      // "Import Failed", and stays.
+      // The animation loaded, so the import page hands over to the transfer page instead of saying
+      // "Import Failed".
       await page.getByRole("button", { name: "Set as Current Screen" }).click();
-      await page.getByText("This feature is not available yet").waitFor();
+      await page.getByTestId("media-import-page").waitFor({ state: "detached" });
       expect(await page.getByText("Import Failed").count()).toBe(0);
     } finally {
       await context.close();

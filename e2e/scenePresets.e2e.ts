@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedAccount } from "../server/standin/StandinState";
+import { signIn } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -12,8 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
 function versionService(): string {
   const origin = process.env.TOLV_E2E_VERSION_SERVICE;
@@ -62,18 +60,6 @@ function simState<T>(page: Page, read: string): Promise<T> {
     const sim = (window as unknown as { __tolvSim: { accessory(n: string): { state: unknown } } }).__tolvSim;
     return new Function("state", `return ${read}`)(sim.accessory("Tn48")?.state) as T;
   }, read);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "Settings" }).click();
-  await top(page).getByRole("button", { name: "Login now" }).click();
-  await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
-  await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);
-  await top(page).getByRole("button", { name: "Login", exact: true }).click();
-  await page.getByText("Login successful").waitFor();
-  // Signed in, the login page closes by itself.
-  await top(page).getByPlaceholder("Enter Email").waitFor({ state: "detached" });
-  await top(page).getByRole("button", { name: "Back", exact: true }).click();
 }
 
 async function openScenePresets(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { inflateRawSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedAccount } from "../server/standin/StandinState";
+import { signIn } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -13,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
 function versionService(): string {
   const origin = process.env.TOLV_E2E_VERSION_SERVICE;
@@ -37,14 +35,7 @@ describe("sharing the equaliser settings", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await top(page).getByRole("button", { name: "Settings" }).click();
-    await top(page).getByRole("button", { name: "Login now" }).click();
-    await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
-    await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);
-    await top(page).getByRole("button", { name: "Login", exact: true }).click();
-    await page.getByText("Login successful").waitFor();
-    await top(page).getByTestId("settings-page").waitFor();
-    await top(page).getByRole("button", { name: "Back", exact: true }).click();
+    await signIn(page);
 
     await page.getByRole("button", { name: "Add Device" }).first().click();
     const addPage = page.getByTestId("add-device-page");

@@ -1,3 +1,4 @@
+import { demoScreenFileBytes, demoScreenFiles } from "./demoScreenFiles";
 import type { SimulatedAccessory } from "./SimulatedAccessory";
 import { SimulatedCentral } from "./SimulatedCentral";
 import { SimulatedCooler } from "./SimulatedCooler";
@@ -12,6 +13,15 @@ export interface SimulatedAccessories {
   accessory(name: string): SimulatedAccessory | undefined;
 }
 
+/** The Qt73 holds a few files from the start, so that its "My Screen" page shows something. */
+function demoQt73(): SimulatedScreenHeadset {
+  const headset = new SimulatedScreenHeadset("D0:7A:00:00:01:05");
+  for (const file of demoScreenFiles) {
+    headset.screen.storeFile(file.name, demoScreenFileBytes(file.name), file.isUserFile);
+  }
+  return headset;
+}
+
 /** One accessory of each model, as the demo mode offers them. */
 export function createDemoAccessories(central = new SimulatedCentral()): SimulatedAccessories {
   const accessories: SimulatedAccessory[] = [
@@ -21,7 +31,7 @@ export function createDemoAccessories(central = new SimulatedCentral()): Simulat
     new SimulatedHeadset("D0:7A:00:00:01:02", "Tn48"),
     new SimulatedHeadset("D0:7A:00:00:01:03", "TW4"),
     new SimulatedHeadset("D0:7A:00:00:01:04", "Kv52"),
-    new SimulatedScreenHeadset("D0:7A:00:00:01:05"),
+    demoQt73(),
   ];
   for (const accessory of accessories) central.add(accessory);
   return {

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { Readable } from "node:stream";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { zipSync } from "fflate";
 import { envelopeRoute, isMap, ok } from "./envelope";
@@ -15,9 +17,9 @@ export interface AppRelease {
   announceLength: boolean;
 }
 
-const packageVersion: string = JSON.parse(
-  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
-).version;
+// A path rather than a URL object: under a browser-like test environment URL is the page's own class.
+const packageFile = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "package.json");
+const packageVersion: string = JSON.parse(readFileSync(packageFile, "utf8")).version;
 
 /** By default the release is the application's own version, so nothing newer is offered. */
 export function seedAppRelease(): AppRelease {

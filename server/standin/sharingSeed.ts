@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { deflateRawSync, deflateSync } from "node:zlib";
+import { demoScreenFiles } from "../../sim/demoScreenFiles";
 import type { NewSharedImage, StandinState, StandinUser } from "./StandinState";
 
 /** Product ids of the headset models; 2654 doubles as the id of the default presets. */
@@ -215,6 +216,23 @@ export function seedSharing(state: StandinState, demo: StandinUser): void {
         ...deviceFields(2889),
       },
       solidPng(36, colour),
+    );
+  });
+  // The previews of the files the demo's Qt73 holds from the start.
+  demoScreenFiles.forEach((file, index) => {
+    if (!file.previewTitle) return;
+    store(
+      state,
+      {
+        user_id: demo.id,
+        user_name: demo.name,
+        company: "TOLV",
+        title: file.previewTitle,
+        description: "",
+        screen_type: "app_imagePreview",
+        ...deviceFields(2889),
+      },
+      solidPng(36, [240 - index * 60, 180, 40 + index * 80]),
     );
   });
 }

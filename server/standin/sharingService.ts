@@ -27,8 +27,10 @@ function integer(body: Record<string, unknown>, key: string): number | undefined
   return undefined;
 }
 
+/** A file part; `Buffer.isBuffer` also knows a buffer made in another realm (a test page's). */
 function bytesOf(value: unknown): Uint8Array | undefined {
-  return value instanceof Uint8Array && value.length > 0 ? value : undefined;
+  const bytes = Buffer.isBuffer(value) || value instanceof Uint8Array ? value : undefined;
+  return bytes && bytes.length > 0 ? bytes : undefined;
 }
 
 const isHalfWord = (value: number | undefined): value is number =>

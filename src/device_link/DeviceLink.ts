@@ -48,6 +48,11 @@ export abstract class DeviceLink {
   writeCharacteristic: BleCharacteristicInfo | undefined;
   notifyCharacteristic: BleCharacteristicInfo | undefined;
   notifySubscription: Unsubscribe | undefined;
+  /**
+   * Set while one flow owns the link's writes (the data of a screen transfer, which the accessory takes
+   * byte for byte); every other write waits until it settles. That flow's own bounds bound the wait.
+   */
+  writesHeld: Promise<void> | undefined;
   private releasing = false;
   /** The page's disconnect job is running (it holds `busy`). */
   private disconnecting = false;

@@ -26,12 +26,18 @@ export function sendDeviceCommand(
   });
 }
 
+/** Waits while another flow owns the link's writes. */
+async function waitForHeldWrites(link: DeviceLink): Promise<void> {
+  while (link.writesHeld) await link.writesHeld;
+}
+
 async function runQueuedWrite(
   link: DeviceLink,
   command: number,
   payload: readonly number[],
   notifyFirst: boolean,
 ): Promise<void> {
+  if (link.writesHeld) await waitForHeldWrites(link);
   if (notifyFirst) link.notifyDeviceListeners();
   const bytes = link.encodeCommand(command, payload);
   const characteristic = link.writeCharacteristic;
@@ -55,7 +61,7 @@ async function runQueuedWrite(
  * The awaited writer of the query flows and the upgrade and transfer services; it does not pass the
  * post-frame queue, so it may overtake queued commands. True once the write ended (a failed write with
  * response included), false without a write characteristic. With `encode` false the payload goes out
- * as it stands.
+ * as it stands. `ownsLink` is for the flow that holds the link's writes; everyone else waits for it.
  */
 export async function writeDeviceCommand(
   link: DeviceLink,
@@ -63,7 +69,9 @@ export async function writeDeviceCommand(
   payload: readonly number[] | Uint8Array,
   notifyFirst: boolean,
   encode = true,
+  ownsLink = false,
 ): Promise<boolean> {
+  if (!ownsLink && link.writesHeld) await waitForHeldWrites(link);
   if (notifyFirst) link.notifyDeviceListeners();
   let bytes: readonly number[] | Uint8Array;
   if (encode) {

@@ -34,20 +34,6 @@ async function queryBrowserPermission(name: string): Promise<PermissionState | u
   }
 }
 
-/** The part of the Screen Wake Lock API used here; absent in browsers without it. */
-interface WakeLockSentinelLike {
-  release(): Promise<void>;
-}
-type WakeLockRequest = () => Promise<WakeLockSentinelLike>;
-
-function browserWakeLock(): WakeLockRequest | undefined {
-  if (typeof navigator === "undefined") return undefined;
-  const wakeLock = (
-    navigator as Navigator & { wakeLock?: { request(kind: "screen"): Promise<WakeLockSentinelLike> } }
-  ).wakeLock;
-  return wakeLock ? () => wakeLock.request("screen") : undefined;
-}
-
 const askBeforeClosing = (event: BeforeUnloadEvent) => {
   event.preventDefault();
   // Older Chromium asks only when a return value is set.
@@ -59,12 +45,8 @@ export const buildAppVersion: string =
   typeof __TOLV_APP_VERSION__ === "string" ? __TOLV_APP_VERSION__ : "0.0.0";
 
 export class BrowserSystem implements System {
-  private awake = false;
-  private sentinel: WakeLockSentinelLike | undefined;
-
   constructor(
     private readonly queryPermission: PermissionQuery = queryBrowserPermission,
-    private readonly requestWakeLock: WakeLockRequest | undefined = browserWakeLock(),
     private readonly version: string = buildAppVersion,
   ) {}
 
@@ -127,39 +109,9 @@ export class BrowserSystem implements System {
     throw new Error("a web page cannot switch Bluetooth on; switch it on in the system settings");
   }
 
-  keepScreenAwake(on: boolean): void {
-    if (on === this.awake) return;
-    this.awake = on;
-    if (on) {
-      document.addEventListener("visibilitychange", this.reacquire);
-      this.acquire();
-    } else {
-      document.removeEventListener("visibilitychange", this.reacquire);
-      const sentinel = this.sentinel;
-      this.sentinel = undefined;
-      sentinel?.release().catch(() => {});
-    }
-  }
-
   warnBeforeClosing(on: boolean): void {
     if (on) window.addEventListener("beforeunload", askBeforeClosing);
     else window.removeEventListener("beforeunload", askBeforeClosing);
-  }
-
-  /** The browser drops the lock whenever the page is hidden; it is taken again on return. */
-  private readonly reacquire = () => {
-    if (this.awake && document.visibilityState === "visible") this.acquire();
-  };
-
-  private acquire(): void {
-    if (!this.requestWakeLock || document.visibilityState !== "visible") return;
-    this.requestWakeLock().then(
-      (sentinel) => {
-        if (this.awake) this.sentinel = sentinel;
-        else sentinel.release().catch(() => {});
-      },
-      () => {},
-    );
   }
 
   appVersion(): string {
@@ -189,5 +141,47 @@ export class BrowserSystem implements System {
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     }
     return "savedAsFile";
+  }
+
+  private awakeHolds = 0;
+  private wakeLock: WakeLockSentinel | undefined;
+  private readonly retakeWakeLock = () => {
+    if (document.visibilityState === "visible") void this.takeWakeLock();
+  };
+
+  /** The Screen Wake Lock, taken again whenever the page becomes visible while someone holds it. */
+  keepScreenAwake(): () => void {
+    if (this.awakeHolds++ === 0) {
+      document.addEventListener("visibilitychange", this.retakeWakeLock);
+      void this.takeWakeLock();
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.awakeHolds > 0) return;
+      document.removeEventListener("visibilitychange", this.retakeWakeLock);
+      const lock = this.wakeLock;
+      this.wakeLock = undefined;
+      void lock?.release().catch(() => {});
+    };
+  }
+
+  private async takeWakeLock(): Promise<void> {
+    if (!("wakeLock" in navigator) || this.wakeLock) return;
+    try {
+      const lock = await navigator.wakeLock.request("screen");
+      if (this.awakeHolds === 0) {
+        void lock.release().catch(() => {});
+        return;
+      }
+      this.wakeLock = lock;
+      // The browser lets the lock go when the page is hidden; it is taken again once visible.
+      lock.addEventListener("release", () => {
+        if (this.wakeLock === lock) this.wakeLock = undefined;
+      });
+    } catch {
+      // Refused (hidden page, power saving, no support): the transfer runs all the same.
+    }
   }
 }

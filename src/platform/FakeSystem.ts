@@ -29,7 +29,6 @@ export class FakeSystem implements System {
   onBluetoothOnRequest: (() => void) | undefined;
   refuseBluetoothOn = false;
   clipboard: string | undefined;
-  screenAwake = false;
   closingWarned = false;
   version = "1.0.0";
   installPermission = true;
@@ -117,10 +116,6 @@ export class FakeSystem implements System {
     this.onBluetoothOnRequest?.();
   }
 
-  keepScreenAwake(on: boolean): void {
-    this.screenAwake = on;
-  }
-
   warnBeforeClosing(on: boolean): void {
     this.closingWarned = on;
   }
@@ -137,5 +132,18 @@ export class FakeSystem implements System {
     this.installRequests.push({ fileName, size: bytes.length });
     if (this.installError) throw this.installError;
     return this.installOutcome;
+  }
+
+  /** Holds of the keep-awake switch not released yet. */
+  awakeHolds = 0;
+
+  keepScreenAwake(): () => void {
+    this.awakeHolds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.awakeHolds--;
+    };
   }
 }

@@ -40,6 +40,23 @@ class HtmlVideoPlayer implements VideoPlayer {
     return this.video.videoWidth;
   }
 
+  get positionMs(): number {
+    const seconds = this.video.currentTime;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+  }
+
+  get isPlaying(): boolean {
+    return !this.video.paused && !this.video.ended;
+  }
+
+  onChange(listener: () => void): () => void {
+    const events = ["timeupdate", "play", "pause", "ended", "seeked", "loadedmetadata", "resize"];
+    for (const event of events) this.video.addEventListener(event, listener);
+    return () => {
+      for (const event of events) this.video.removeEventListener(event, listener);
+    };
+  }
+
   get height(): number {
     return this.video.videoHeight;
   }

@@ -53,8 +53,6 @@ export interface System {
    * Rejects when the platform cannot do it.
    */
   requestBluetoothOn(): Promise<void>;
-  /** Keeps the display on (on) or lets it dim again (off); a refusal is silent. */
-  keepScreenAwake(on: boolean): void;
   /** While on, closing or reloading the application asks the user first. */
   warnBeforeClosing(on: boolean): void;
 
@@ -64,4 +62,10 @@ export interface System {
   requestInstallPermission(): Promise<boolean>;
   /** Hands a downloaded application package to the system; rejects when the platform fails. */
   installPackage(fileName: string, bytes: Uint8Array): Promise<PackageInstallOutcome>;
+
+  /**
+   * Keeps the screen on until the returned release is called; holds of several callers add up. A
+   * platform that refuses keeps silent: nothing depends on it.
+   */
+  keepScreenAwake(): () => void;
 }

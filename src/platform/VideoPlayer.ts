@@ -16,6 +16,11 @@ export interface VideoPlayer {
   readonly durationMs: number;
   readonly width: number;
   readonly height: number;
+  /** The playback position; 0 before initialising. */
+  readonly positionMs: number;
+  readonly isPlaying: boolean;
+  /** Called when the position, playing state or size changes; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
   play(): void;
   pause(): void;
   setLooping(looping: boolean): void;

@@ -33,6 +33,7 @@ export function deferredMediaPorts(files: FileStore, assets: AssetSource) {
     picker: { pick: async (request) => (await picker()).pick(request) } satisfies FilePicker,
     images: {
       compressToJpeg: async (bytes, options) => (await images()).compressToJpeg(bytes, options),
+      renderJpeg: async (bytes, rendering) => (await images()).renderJpeg(bytes, rendering),
     } satisfies ImageCompressor,
     video: {
       create: (source, mode) => new DeferredVideoPlayer(source, mode, players),
@@ -72,6 +73,19 @@ class DeferredVideoPlayer implements VideoPlayer {
 
   get height(): number {
     return this.inner?.height ?? 0;
+  }
+
+  get positionMs(): number {
+    return this.inner?.positionMs ?? 0;
+  }
+
+  get isPlaying(): boolean {
+    return this.inner?.isPlaying ?? false;
+  }
+
+  onChange(listener: () => void): () => void {
+    // Listeners come after initialising, when the real player exists; before that nothing changes.
+    return this.inner?.onChange(listener) ?? (() => undefined);
   }
 
   play(): void {

@@ -153,6 +153,24 @@ describe("a file sent, listed, played on each screen and deleted", () => {
     expect(link.transferProgress.value).toBe(20971 / 20972);
   });
 
+  it("holds other commands while the data goes out, since the accessory takes them as file bytes", async () => {
+    const { accessory, link } = await connectedHeadset();
+    const file = fileOf(4000);
+    const sending = sendScreenFile(link, file, "user_1.gif", PlayTarget.first);
+    // The header is accepted at once; the data follows a second later.
+    await vi.advanceTimersByTimeAsync(500);
+    sendDeviceCommand(link, 0x32, [0], false);
+    const listed = requestDeviceFileList(link);
+    await vi.advanceTimersByTimeAsync(3000);
+    await listed;
+    expect(await sending).toEqual({ success: true, code: 0 });
+    expect(accessory.screen.files.find((stored) => stored.name === "user_1.gif")?.bytes).toEqual(file);
+    // The held commands went out after the file, in their order.
+    const commands = accessory.writesTo(writeCharacteristic).filter((write) => write.data[0] === 0xa5);
+    expect(commands.slice(-2).map((write) => write.data[2])).toEqual([0x32, 0x39]);
+    expect(link.deviceFiles.map((entry) => entry.name)).toContain("user_1.gif");
+  });
+
   it("lists another model's files one record per reply", async () => {
     const { accessory, link } = await connectedHeadset("Kv52");
     accessory.screen.storeFile("user_7.mp4", fileOf(3));

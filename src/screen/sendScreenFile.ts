@@ -26,7 +26,7 @@ function watchLinkDrop(link: ScreenHeadsetLink, onDrop: () => void): () => void 
 }
 
 const writePacket = (link: ScreenHeadsetLink, packet: Uint8Array) =>
-  writeDeviceCommand(link, ScreenCommand.file, packet, false, false);
+  writeDeviceCommand(link, ScreenCommand.file, packet, false, false, true);
 
 export interface SendScreenFileOptions {
   /** A firmware image: sent with the upgrade flag, packets 20 ms apart, not played afterwards. */
@@ -60,6 +60,7 @@ export async function sendScreenFile(
 
   const headerResult = new Completer<TransferResult>();
   let dataResult: Completer<TransferResult> | undefined;
+  let releaseWrites: (() => void) | undefined;
   link.headerResult = headerResult;
   const stopWatching = watchLinkDrop(link, () => {
     // A dropped link answers nothing more: end whichever wait is running.
@@ -82,6 +83,10 @@ export async function sendScreenFile(
     if (!header.success) return header;
 
     link.inDataPhase = true;
+    // From here the accessory takes every byte written as file data: other commands wait.
+    link.writesHeld = new Promise<void>((resolve) => {
+      releaseWrites = resolve;
+    });
     dataResult = new Completer<TransferResult>();
     link.dataResult = dataResult;
     await delay(ScreenTimeouts.dataPauseMs);
@@ -89,6 +94,11 @@ export async function sendScreenFile(
     if (result.success && !upgrade) schedulePlay(link, playTarget);
     return result;
   } finally {
+    link.inDataPhase = false;
+    if (releaseWrites) {
+      link.writesHeld = undefined;
+      releaseWrites();
+    }
     stopWatching();
   }
 }

@@ -28,10 +28,10 @@ export function UpgradeProgressView({ progress }: { progress: UpgradeProgress })
   });
   useEffect(() => {
     const system = platform().system;
-    system.keepScreenAwake(true);
+    const releaseScreen = system.keepScreenAwake();
     system.warnBeforeClosing(true);
     return () => {
-      system.keepScreenAwake(false);
+      releaseScreen();
       system.warnBeforeClosing(false);
     };
   }, []);

@@ -97,7 +97,7 @@ describe("the cooler upgrade from the cooler main page", () => {
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
     await until(() => screen.queryByTestId("upgrade-page") !== null);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(platform.system.screenAwake).toBe(true);
+    expect(platform.system.awakeHolds).toBe(1);
     expect(platform.system.closingWarned).toBe(true);
 
     await until(() => accessory.upgrade.packets.length > 2);
@@ -113,7 +113,7 @@ describe("the cooler upgrade from the cooler main page", () => {
     await until(() => screen.queryByTestId("upgrade-page") === null);
     expect(message()).toBe("Upgrade succeeded");
     expect(accessory.upgrade.flashed).toEqual([image]);
-    expect(platform.system.screenAwake).toBe(false);
+    expect(platform.system.awakeHolds).toBe(0);
     expect(platform.system.closingWarned).toBe(false);
     await until(() => screen.queryByText("V113") !== null);
     expect(screen.queryByTestId("update-dot")).toBeNull();
@@ -219,6 +219,6 @@ describe("the headset upgrade page", () => {
     });
     await until(() => result === false);
     expect(message()).toBe("Upgrade failed");
-    expect(platform.system.screenAwake).toBe(false);
+    expect(platform.system.awakeHolds).toBe(0);
   });
 });

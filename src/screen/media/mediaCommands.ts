@@ -211,7 +211,12 @@ export async function exportVideoClipToGif(
   showLoadingRing(textExporting());
   const onFinished = (success: boolean, output?: string) => {
     editor.setExporting(false);
-    if (success && output && editor.isShown()) editor.onGifExported(output);
+    if (!editor.isShown()) {
+      // The page went while FFmpeg ran: nothing opens, and its overlay must not stay up.
+      if (success) hideLoading();
+      return;
+    }
+    if (success && output) editor.onGifExported(output);
   };
   const onError = (error: Error) => {
     log(error.message);

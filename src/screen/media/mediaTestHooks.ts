@@ -6,7 +6,16 @@ import { joinPath } from "../../platform/FileStore";
 import { convertGifInWorker, startBrowserConversionWorker } from "./convertGifInWorker";
 import { videoClipToGifArguments } from "./ffmpegArguments";
 import { convertVideoToMp4 } from "./mediaCommands";
-import { replaceWithMediaImportPage } from "./mediaPages";
+import { mediaPickingPages, replaceWithMediaImportPage } from "./mediaPages";
+import {
+  type ContentPreviewRequest,
+  importPictureOrGif,
+  importVideo,
+  type MediaPickingContext,
+  type PickingResult,
+  usePortraitTemplate,
+} from "./mediaPicking";
+import { compressPictureTo360 } from "./picture/pictureCrop";
 import { runFfmpeg } from "./runFfmpeg";
 import { ScreenFileType } from "./ScreenFileType";
 import { deleteParentFolder, gifDurationSeconds, isGifFile, videoTempFolder } from "./workingFolders";
@@ -104,4 +113,53 @@ export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: numb
     log: outcome.log.slice(-2000),
     ms: performance.now() - started,
   };
+}
+
+/** The workshop's picking as the workshop page will call it, until that page exists. */
+const workshop = { videoBusy: false };
+const previewRequests: ContentPreviewRequest<string>[] = [];
+
+export function workshopPick(kind: "video" | "pictureOrGif" | "portrait"): Promise<PickingResult> {
+  const context: MediaPickingContext<string> = {
+    ports: platform(),
+    link: new ScreenHeadsetLink({ id: "media-test", name: "Qt73" }, deviceManager()),
+    workshop,
+    pages: mediaPickingPages((request) => previewRequests.push(request)),
+  };
+  const operations = {
+    video: importVideo,
+    pictureOrGif: importPictureOrGif,
+    portrait: (given: MediaPickingContext<string>) => usePortraitTemplate(given, "portrait test"),
+  };
+  return operations[kind](context);
+}
+
+/** For end-to-end tests: the bytes of a file of the page's store, as Base64. */
+export async function readStoreFile(path: string): Promise<string> {
+  const bytes = await platform().files.readBytes(path);
+  let text = "";
+  for (let offset = 0; offset < bytes.length; offset += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
+  return btoa(text);
+}
+
+/** For end-to-end tests: a picture of the size drawn here, compressed, and the result's decoded size. */
+export async function compressDrawnPicture(width: number, height: number) {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2D canvas");
+  context.fillStyle = "#3366CC";
+  context.fillRect(0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+  const { files, images } = platform();
+  const source = joinPath(files.temporaryRoot, "imageTemp", `drawn_${width}.jpg`);
+  await files.writeBytes(source, new Uint8Array(await blob.arrayBuffer()));
+  const path = await compressPictureTo360({ files, images }, source);
+  if (!path) return undefined;
+  const bitmap = await createImageBitmap(
+    new Blob([(await files.readBytes(path)) as Uint8Array<ArrayBuffer>]),
+  );
+  const size = { path, width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
 }

@@ -76,3 +76,19 @@ export const textFileSize = (_translator?: Translator): string => localizedText(
 export const textSetAsCurrentScreen = (_translator?: Translator): string => localizedText(setAsCurrentScreen);
 export const textImporting = (_translator?: Translator): string => localizedText(importing);
 export const textImportFailed = (_translator?: Translator): string => localizedText(importFailed);
+
+const failedToLoadVideo = localized(
+  "فشل تحميل الفيديو",
+  "视频加载失败",
+  "Failed to load video",
+  "No se pudo cargar el vídeo",
+  "動画を読み込めませんでした",
+  "동영상을 불러오지 못했습니다",
+  "影片載入失敗",
+  "Không tải được video",
+);
+
+const processingVideo = untranslated("请稍候，正在处理视频");
+
+export const textFailedToLoadVideo = (_translator?: Translator): string => localizedText(failedToLoadVideo);
+export const textProcessingVideo = (_translator?: Translator): string => localizedText(processingVideo);

@@ -6,8 +6,8 @@ import { AppRoot } from "../../AppRoot";
 import { main } from "../../startUp";
 
 /** Starts the application on test ports and renders the root view with the home page. */
-export async function startTestApp(): Promise<TestPlatform> {
-  const platform = createTestPlatform();
+export async function startTestApp(overrides: Partial<TestPlatform> = {}): Promise<TestPlatform> {
+  const platform = createTestPlatform(overrides);
   await main(platform, () => {});
   await act(async () => {
     render(<AppRoot platform={platform} />);

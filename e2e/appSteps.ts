@@ -1,0 +1,29 @@
+import type { Page } from "playwright-core";
+import { seedAccount } from "../server/standin/StandinState";
+
+/** The page on top; the pages under it stay in the document, hidden. */
+export const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
+
+/** As a person would: the home page's user icon, "Login now", the demo account; back on the home page. */
+export async function signIn(page: Page): Promise<void> {
+  await top(page).getByRole("button", { name: "Settings" }).click();
+  await top(page).getByRole("button", { name: "Login now" }).click();
+  await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
+  await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);
+  await top(page).getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByText("Login successful").waitFor();
+  // Signed in, the login page closes by itself and the settings page shows.
+  await top(page).getByTestId("settings-page").waitFor();
+  await top(page).getByRole("button", { name: "Back", exact: true }).click();
+  await top(page).getByTestId("home-page").waitFor();
+}
+
+/** "Add Device", the model's tab and tile; the scan connects and opens the device's menu page. */
+export async function addDevice(page: Page, tab: "Audio" | "Cooler", model: string): Promise<void> {
+  await page.getByRole("button", { name: "Add Device" }).first().click();
+  const addPage = page.getByTestId("add-device-page");
+  await addPage.waitFor();
+  await addPage.getByRole("tab", { name: tab }).click();
+  await addPage.getByRole("button", { name: model, exact: true }).click();
+  await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+}

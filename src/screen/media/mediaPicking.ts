@@ -1,0 +1,168 @@
+import { log } from "../../app/log";
+import { hideLoading, isLoadingShown, showLoading } from "../../app/ui/loadingOverlay";
+import { showMessage } from "../../app/ui/messages";
+import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import type { FilePicker } from "../../platform/FilePicker";
+import type { VideoPlayers } from "../../platform/VideoPlayer";
+import { requireSignIn } from "../requireSignIn";
+import { convertVideoToMp4 } from "./mediaCommands";
+import { textFailedToLoadVideo, textProcessingVideo } from "./mediaTexts";
+import type { MediaPorts } from "./runFfmpeg";
+import {
+  deleteParentFolder,
+  gifDurationSeconds,
+  isGifFile,
+  openVideoForTrimming,
+  type VideoTrimController,
+} from "./workingFolders";
+
+/** Pictures come from the gallery; a GIF is a picture too until its signature says otherwise. */
+export const picturePick = { accept: "image/*" } as const;
+export const videoPick = { accept: "video/*" } as const;
+
+export interface MediaPickingPorts extends MediaPorts {
+  picker: FilePicker;
+  video: VideoPlayers;
+}
+
+/** The content preview page's opening: the picture, whether it is a GIF and, for a GIF, its length. */
+export interface ContentPreviewRequest<Template> {
+  picture: string;
+  template: Template;
+  link: ScreenHeadsetLink;
+  isGif: boolean;
+  /** Seconds; none when the GIF's frames give no length. */
+  gifDurationSeconds?: number;
+}
+
+/** The pages a picked file goes on to; the workshop gives them, so each loads with its own code. */
+export interface MediaPickingPages<Template = unknown> {
+  openVideoCropTrim(link: ScreenHeadsetLink, controller: VideoTrimController): void;
+  openPictureCrop(link: ScreenHeadsetLink, picture: string): void;
+  openContentPreview(request: ContentPreviewRequest<Template>): void;
+}
+
+/** The workshop page's own flag: a video is being picked or opened. */
+export interface VideoBusyFlag {
+  videoBusy: boolean;
+}
+
+export interface MediaPickingContext<Template = unknown> {
+  ports: MediaPickingPorts;
+  link: ScreenHeadsetLink;
+  pages: MediaPickingPages<Template>;
+  workshop: VideoBusyFlag;
+}
+
+/** How a picking operation ended. */
+export type PickingResult =
+  | { kind: "signedOut" }
+  | { kind: "busy" }
+  | { kind: "cancelled" }
+  | { kind: "failed"; reason: "conversion" | "notVideo" | "error"; detail?: string }
+  | { kind: "opened"; page: "videoCropTrim" | "pictureCrop" | "contentPreview" };
+
+/** A video from the gallery to the video crop and trim page. */
+export async function importVideo(context: MediaPickingContext): Promise<PickingResult> {
+  if (!requireSignIn()) return { kind: "signedOut" };
+  if (context.workshop.videoBusy) {
+    showMessage(textProcessingVideo());
+    return { kind: "busy" };
+  }
+  context.workshop.videoBusy = true;
+  try {
+    const picked = await context.ports.picker.pick(videoPick);
+    if (!picked) return { kind: "cancelled" };
+    showLoading();
+    const controller = await openVideoForTrimming(context.ports.video, picked.path);
+    hideLoading();
+    if (!controller) {
+      // Nothing else will use the picker's copy of a file that is no video.
+      await deleteParentFolder(context.ports.files, picked.path);
+      showMessage(textFailedToLoadVideo());
+      return { kind: "failed", reason: "notVideo" };
+    }
+    context.pages.openVideoCropTrim(context.link, controller);
+    return { kind: "opened", page: "videoCropTrim" };
+  } catch (error) {
+    if (isLoadingShown()) hideLoading();
+    showMessage(`${textFailedToLoadVideo()}: ${errorText(error)}`);
+    return { kind: "failed", reason: "error", detail: errorText(error) };
+  } finally {
+    context.workshop.videoBusy = false;
+  }
+}
+
+/** A picture to the picture crop page; a GIF through an MP4 to the video crop and trim page. */
+export async function importPictureOrGif(context: MediaPickingContext): Promise<PickingResult> {
+  if (!requireSignIn()) return { kind: "signedOut" };
+  const picked = await context.ports.picker.pick(picturePick);
+  if (!picked) return { kind: "cancelled" };
+  if (await isGifFile(context.ports.files, picked.path)) {
+    return convertGifForTrimming(context, picked.path, { signInChecked: true });
+  }
+  context.pages.openPictureCrop(context.link, picked.path);
+  return { kind: "opened", page: "pictureCrop" };
+}
+
+/**
+ * A picked GIF made an MP4, so it can be trimmed like a video. When the MP4 does not open, the
+ * workshop stays with the message, and the MP4 is deleted.
+ */
+export async function convertGifForTrimming(
+  context: MediaPickingContext,
+  path: string,
+  options: { signInChecked?: boolean } = {},
+): Promise<PickingResult> {
+  if (!options.signInChecked && !requireSignIn()) return { kind: "signedOut" };
+  showLoading();
+  const mp4 = await convertVideoToMp4(context.ports, path);
+  if (!mp4) {
+    showMessage(textFailedToLoadVideo());
+    hideLoading();
+    return { kind: "failed", reason: "conversion" };
+  }
+  await deleteParentFolder(context.ports.files, path);
+  const controller = await openVideoForTrimming(context.ports.video, mp4);
+  hideLoading();
+  if (!controller) {
+    try {
+      if (await context.ports.files.exists(mp4)) await context.ports.files.delete(mp4);
+    } catch (error) {
+      log(`删除文件失败: ${String(error)}`);
+    }
+    showMessage(textFailedToLoadVideo());
+    return { kind: "failed", reason: "notVideo" };
+  }
+  context.pages.openVideoCropTrim(context.link, controller);
+  return { kind: "opened", page: "videoCropTrim" };
+}
+
+/** A photo or GIF for a portrait template to the content preview page. */
+export async function usePortraitTemplate<Template>(
+  context: MediaPickingContext<Template>,
+  template: Template,
+): Promise<PickingResult> {
+  if (!requireSignIn()) return { kind: "signedOut" };
+  const picked = await context.ports.picker.pick(picturePick);
+  if (!picked) return { kind: "cancelled" };
+  showLoading();
+  try {
+    const isGif = await isGifFile(context.ports.files, picked.path);
+    const seconds = isGif ? await gifDurationSeconds(context.ports.files, picked.path) : 0;
+    context.pages.openContentPreview({
+      picture: picked.path,
+      template,
+      link: context.link,
+      isGif,
+      ...(seconds > 0 ? { gifDurationSeconds: seconds } : {}),
+    });
+    return { kind: "opened", page: "contentPreview" };
+  } finally {
+    hideLoading();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,24 @@
+import { type ComponentType, lazy, Suspense } from "react";
+import { colours } from "../app/ui/colours";
+
+/** A screen page whose code loads when it is first shown; until then an empty page of its colour. */
+function lazyScreenPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  background: string,
+): ComponentType<P> {
+  const Page = lazy(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  return function LazyScreenPage(props: P) {
+    return (
+      <Suspense fallback={<div style={{ width: "100%", height: "100%", background }} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const LazyScreenTransferPage = lazyScreenPage(
+  () => import("./transfer/ScreenTransferPage"),
+  colours.black,
+);
+export const LazyMyScreenPage = lazyScreenPage(() => import("./myScreen/MyScreenPage"), colours.white);
