@@ -7,6 +7,7 @@ import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
 import type { Platform } from "./platform/Platform";
+import { installCreativeSpace } from "./screen/creative/installCreativeSpace";
 import { installScreenServices } from "./screen/installScreenServices";
 
 /**
@@ -17,6 +18,7 @@ export function installSubsystems(): void {
   installDevicePages();
   installMcuUpgradeControllers();
   installScreenServices();
+  installCreativeSpace();
   installFeaturePages();
   installFirmwarePages();
   installSharingDialogs();

@@ -12,6 +12,8 @@ export interface AnimationDrawing {
   /** Path as the application names it, ending ".png" (a PNG animation) or ".gif". */
   path: string;
   size: number;
+  /** The drawing's own side, when it is drawn at another scale than the picture's pixels. */
+  viewSize?: number;
   /** The SVG body of each frame, drawn in a `size` x `size` view box. */
   frames: string[];
   /** Milliseconds each frame shows. */
@@ -31,7 +33,7 @@ export async function renderAnimations(drawings: AnimationDrawing[]): Promise<vo
       const pngs: Buffer[] = [];
       for (const frame of drawing.frames) {
         await page.setContent(
-          `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${drawing.size}" height="${drawing.size}" viewBox="0 0 ${drawing.size} ${drawing.size}">${frame}</svg></body></html>`,
+          `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${drawing.size}" height="${drawing.size}" viewBox="0 0 ${drawing.viewSize ?? drawing.size} ${drawing.viewSize ?? drawing.size}">${frame}</svg></body></html>`,
         );
         pngs.push(await page.screenshot({ omitBackground: true, type: "png" }));
       }

@@ -11,9 +11,9 @@ import { colours } from "../../app/ui/colours";
 import { u } from "../../app/units";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { applyFlashlightColors } from "../../features/flashlightColors";
+import { TargetSelector } from "../pages/TargetSelector";
 import { CustomColorModel } from "./CustomColorModel";
 import { textApplication, textCustomColor } from "./creativeTexts";
-import { TitleTargetSelector } from "./TitleTargetSelector";
 
 /** The two light colours of the chosen screen or screens, picked on a hue wheel. */
 export default function CustomColorPage({ link }: { link: ScreenHeadsetLink }) {
@@ -35,7 +35,7 @@ export default function CustomColorPage({ link }: { link: ScreenHeadsetLink }) {
       title={
         <AppText text={textCustomColor()} style={{ size: 16, weight: 700, colour: colours.white }} padded />
       }
-      action={<TitleTargetSelector />}
+      action={<TargetSelector width={110} height={30} showCheck={false} />}
       backgroundColour={colours.black}
       titleBarColour={colours.black}
       backIconColour={colours.white}
