@@ -1,8 +1,8 @@
 import { lazy, Suspense } from "react";
 import { showMessage } from "../app/ui/messages";
 import { pushPage } from "../app/ui/navigation";
+import { textPleaseLoginFirst } from "../features/eq/eqTexts";
 import { isSignedIn } from "../online/session";
-import { textPleaseLoginFirst } from "./screenPageTexts";
 
 const LoginPage = lazy(async () => ({ default: (await import("../online/account/LoginPage")).LoginPage }));
 

@@ -212,19 +212,6 @@ export function transferFailureText(code: number | undefined): string {
 /** Shown in Chinese in every language. */
 export const textServerReceivedData = text(untranslated("服务器已接收数据"));
 
-export const textPleaseLoginFirst = text(
-  localized(
-    "يرجى تسجيل الدخول أولًا",
-    "请先登录",
-    "Please login first",
-    "Inicia sesión primero",
-    "先にログインしてください",
-    "먼저 로그인하세요",
-    "請先登入",
-    "Vui lòng đăng nhập trước",
-  ),
-);
-
 // The My Screen page.
 export const textMyPreset = text(
   localized(
