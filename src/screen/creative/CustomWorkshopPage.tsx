@@ -154,7 +154,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-/** `importCard`: a tall gradient card with its icon and label at the top and a round arrow below. */
+/** `importCard`: a tall gradient card with its icon and label at the top and the round stop mark below. */
 function ImportCard({
   colours: [from, to],
   icon,
@@ -204,7 +204,7 @@ function ImportCard({
         }}
       >
         <svg width={u(26)} height={u(26)} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 4h3v16H4zM9 4l11 8-11 8z" fill={colours.white} />
+          <rect x="6" y="6" width="12" height="12" fill={colours.white} />
         </svg>
       </div>
     </button>
