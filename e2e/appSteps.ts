@@ -27,3 +27,17 @@ export async function addDevice(page: Page, tab: "Audio" | "Cooler", model: stri
   await addPage.getByRole("button", { name: model, exact: true }).click();
   await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
 }
+
+/** Sets the stand-in's newest firmware release of a model through its test-only route. */
+export async function setFirmwareRelease(
+  devId: number,
+  version: string,
+  description?: string,
+): Promise<void> {
+  const answer = await fetch(`${process.env.TOLV_E2E_STANDIN_CONTROL}/__standin/firmware-release`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ dev_id: devId, version_str: version, description }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused the release: ${answer.status}`);
+}

@@ -1,27 +1,18 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDevice, setFirmwareRelease } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
 const nx7 = 2440;
 
-/** Sets the stand-in's newest release of a model through its test-only route. */
-async function setRelease(devId: number, version: string, description?: string): Promise<void> {
-  const answer = await fetch(`${process.env.TOLV_E2E_STANDIN_CONTROL}/__standin/firmware-release`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ dev_id: devId, version_str: version, description }),
-  });
-  if (!answer.ok) throw new Error(`the stand-in refused the release: ${answer.status}`);
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  await setRelease(nx7, "v113", "Quieter fan at night");
+  await setFirmwareRelease(nx7, "v113", "Quieter fan at night");
 });
 
 afterAll(async () => {
-  await setRelease(nx7, "v112");
+  await setFirmwareRelease(nx7, "v112");
   await browser?.close();
 });
 
@@ -37,11 +28,7 @@ describe("cooler firmware upgrade", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await page.getByRole("button", { name: "Add Device" }).first().click();
-    const addPage = page.getByTestId("add-device-page");
-    await addPage.getByRole("tab", { name: "Cooler" }).click();
-    await addPage.getByRole("button", { name: "NX7", exact: true }).click();
-    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+    await addDevice(page, "Cooler", "NX7");
 
     const firmwareCard = page.getByRole("button", { name: "Firmware Version" });
     await page.getByText("V112", { exact: true }).waitFor({ timeout: 10000 });

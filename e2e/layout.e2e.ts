@@ -98,7 +98,8 @@ describe("what a user sees", () => {
     await expect(tablist.getByRole("tab").count()).resolves.toBe(5);
     const menu = await page.getByRole("button", { name: "Menu" }).boundingBox();
     const row = await tablist.boundingBox();
-    expect(row!.x + row!.width).toBeLessThanOrEqual(menu!.x + 1);
+    // Within a couple of pixels: the design units round differently at each width.
+    expect(row!.x + row!.width).toBeLessThanOrEqual(menu!.x + 2);
     // The newest device's tab is selected and scrolled into the row's view.
     const selected = tablist.getByRole("tab", { selected: true });
     await page.waitForFunction(() => {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDevice } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -31,11 +32,7 @@ describe("lighting effect page", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await page.getByRole("button", { name: "Add Device" }).first().click();
-    const addPage = page.getByTestId("add-device-page");
-    await addPage.getByRole("tab", { name: "Cooler" }).click();
-    await addPage.getByRole("button", { name: "NX7", exact: true }).click();
-    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+    await addDevice(page, "Cooler", "NX7");
     await expect
       .poll(() => page.getByTestId("fan-speed-value").textContent(), { timeout: 10000 })
       .toBe("2800");

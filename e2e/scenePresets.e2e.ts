@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signIn } from "./appSteps";
+import { addDevice, signIn } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -63,12 +63,7 @@ function simState<T>(page: Page, read: string): Promise<T> {
 }
 
 async function openScenePresets(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Add Device" }).first().click();
-  const addPage = page.getByTestId("add-device-page");
-  await addPage.waitFor();
-  await addPage.getByRole("tab", { name: "Audio" }).click();
-  await addPage.getByRole("button", { name: "Tn48", exact: true }).click();
-  await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+  await addDevice(page, "Audio", "Tn48");
   await page.getByRole("button", { name: "Scene Preset" }).click({ timeout: 10000 });
   await page.getByTestId("scene-preset-page").waitFor();
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedAccount } from "../server/standin/StandinState";
+import { addDevice } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -101,11 +102,7 @@ describe("the My page in the browser", () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
-    await page.getByRole("button", { name: "Add Device" }).first().click();
-    const addPage = page.getByTestId("add-device-page");
-    await addPage.getByRole("tab", { name: "Audio" }).click();
-    await addPage.getByRole("button", { name: "Qt73", exact: true }).click();
-    await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+    await addDevice(page, "Audio", "Qt73");
 
     await page.getByRole("button", { name: "menu" }).click();
     await page.getByRole("menuitem", { name: "User Guide" }).click();

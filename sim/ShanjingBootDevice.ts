@@ -39,6 +39,8 @@ export class ShanjingBootDevice extends SimulatedPeripheral {
   readonly commands: number[] = [];
   protocolReplies = 0;
   remindReplies = 0;
+  /** Told the errorNum of each final notice, as the headset's boot firmware then reboots or not. */
+  onUpgradeEnded: ((errorNum: number) => void) | undefined;
   private buffer = new Uint8Array(0);
   private pending: { offset: number; length: number } | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -143,7 +145,9 @@ export class ShanjingBootDevice extends SimulatedPeripheral {
     }
     if (this.nextOffset >= this.image.length) {
       if (this.strikes("notify")) return;
-      this.send(notifyFrame(faults.noticeErrorNum ?? 6, 0));
+      const errorNum = faults.noticeErrorNum ?? 6;
+      this.send(notifyFrame(errorNum, 0));
+      this.onUpgradeEnded?.(errorNum);
       return;
     }
     if (faults.outOfRangeRequest && !this.outOfRangeAsked) {

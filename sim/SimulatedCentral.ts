@@ -43,6 +43,7 @@ export class SimulatedCentral implements BleCentral {
 
   add(peripheral: SimulatedPeripheral): SimulatedPeripheral {
     this.peripherals.set(peripheral.id, peripheral);
+    for (const companion of peripheral.companions()) this.peripherals.set(companion.id, companion);
     return peripheral;
   }
 

@@ -1,3 +1,6 @@
+import { AudioBootNames } from "../src/device_link/KSDeviceType";
+import { BlockStatus } from "../src/firmware/blockProtocol";
+import { type BleServiceInfo, bleUuid } from "../src/platform/BleCentral";
 import {
   type AccessoryFrame,
   headsetFrame,
@@ -6,7 +9,12 @@ import {
   spoilHeadsetFrame,
   u16Bytes,
 } from "./accessoryFrames";
+import { BootModePersona } from "./BootModePersona";
+import { ShanjingBootDevice, type ShanjingFaults } from "./ShanjingBootDevice";
 import { type AccessoryGatt, SimulatedAccessory } from "./SimulatedAccessory";
+import { versionOfImage } from "./SimulatedCoolerUpgrade";
+import type { ReceivedWrite, SimulatedPeripheral } from "./SimulatedPeripheral";
+import { ZhongkeBootDevice, type ZhongkeFaults } from "./ZhongkeBootDevice";
 
 /** The headset models as the accessories know themselves: advertised name and BLE module. */
 export const simulatedHeadsetModels = {
@@ -37,7 +45,12 @@ export const HeadsetCode = {
   value3D: 0x3d,
   eqDetails: 0x40,
   disconnect: 0x41,
+  /** Reboots a headset of the command-frame kind into its boot firmware. */
+  bootMode: 0x35,
 } as const;
+
+/** The block protocol's write characteristic, beside the normal ones in a zhongke headset's service. */
+const blockWriteCharacteristic = bleUuid("ff15");
 
 export const settingCount = 15;
 const surroundOffId = 4;
@@ -141,6 +154,19 @@ export class SimulatedHeadset extends SimulatedAccessory {
   readonly state: SimulatedHeadsetState;
   /** Delay after 0x41 before the headset drops the link. */
   disconnectDelayMs = 100;
+  /** The length of the audio-processor image the boot firmware takes (the stand-in's package holds 48 KB). */
+  bootImageSize = 48 * 1024;
+  /** Applied to each new boot session. */
+  readonly bootFaults: ShanjingFaults = {};
+  readonly blockFaults: ZhongkeFaults = {};
+  /** "ignore": 0x35 does not reboot the headset. */
+  bootSwitch: "accept" | "ignore" = "accept";
+  /** From 0x35 to the drop of the link; from the end of an upgrade to the reboot into the new firmware. */
+  rebootDelayMs = 200;
+  /** The boot session running or last run: the image it received, its faults, its counters. */
+  bootDevice: ShanjingBootDevice | ZhongkeBootDevice | undefined;
+  /** Its boot firmware's own device (a command-frame headset's), seen only in boot mode. */
+  readonly bootPersona: BootModePersona | undefined;
 
   constructor(
     id: string,
@@ -149,6 +175,109 @@ export class SimulatedHeadset extends SimulatedAccessory {
     const known = simulatedHeadsetModels[model];
     super(id, known.name, headsetVendorGatt[known.vendor]);
     this.state = defaultHeadsetState(known.mcu, model);
+    if (known.vendor === "shanjing") {
+      this.bootPersona = new BootModePersona(`${id}-boot`, this.bootName, this.gatt.notify);
+    }
+  }
+
+  override companions(): SimulatedPeripheral[] {
+    return this.bootPersona ? [this.bootPersona] : [];
+  }
+
+  /** Advertising its boot name and speaking only its boot firmware's protocol. */
+  get inBootMode(): boolean {
+    return this.bootPersona?.advertising ?? false;
+  }
+
+  /** The name this model advertises in boot mode. */
+  get bootName(): string {
+    const upper = this.model.toUpperCase();
+    return (
+      Object.values(AudioBootNames).find((entry) => entry.modelName.toUpperCase() === upper)?.bootName ?? ""
+    );
+  }
+
+  override services(): BleServiceInfo[] {
+    const services = super.services();
+    if (this.vendor === "zhongke") {
+      const none = { read: false, write: false, writeWithoutResponse: false, notify: false, indicate: false };
+      services[0].characteristics.push({
+        uuid: blockWriteCharacteristic,
+        properties: { ...none, writeWithoutResponse: true },
+      });
+    }
+    return services;
+  }
+
+  override detach(): void {
+    super.detach();
+    if (this.bootDevice instanceof ZhongkeBootDevice) this.bootDevice.detach();
+  }
+
+  override receive(write: ReceivedWrite): void {
+    // The block protocol runs on the normal service of a zhongke module.
+    if (write.characteristicUuid === blockWriteCharacteristic && this.vendor === "zhongke" && this.link) {
+      this.received.push(write);
+      const session = this.blockSession();
+      if (!session.connected) session.attach(this.link);
+      session.receive(write);
+      return;
+    }
+    super.receive(write);
+  }
+
+  /** The block session of a zhongke headset; a new one after each finished upgrade. */
+  private blockSession(): ZhongkeBootDevice {
+    if (this.bootDevice instanceof ZhongkeBootDevice && this.bootDevice.onUpgradeEnded)
+      return this.bootDevice;
+    const device = new ZhongkeBootDevice(this.id, this.name, this.bootImageSize);
+    Object.assign(device.upgradeFaults, this.blockFaults);
+    device.onUpgradeEnded = (status) => {
+      if (status !== BlockStatus.complete) return;
+      device.onUpgradeEnded = undefined;
+      setTimeout(() => {
+        this.state.firmware = versionOfImage(device.receivedImage(), this.state.firmware);
+        this.dropLink();
+      }, this.rebootDelayMs);
+    };
+    this.bootDevice = device;
+    return device;
+  }
+
+  /** 0x35: the link drops and the headset comes back as its boot firmware's device. */
+  private rebootIntoBootMode(): void {
+    if (this.bootSwitch === "ignore" || !this.bootPersona || this.inBootMode) return;
+    setTimeout(() => {
+      this.dropLink();
+      this.startInBootMode();
+    }, this.rebootDelayMs);
+  }
+
+  /** Starts in boot mode, as a headset left there by an interrupted upgrade. */
+  startInBootMode(): ShanjingBootDevice {
+    const persona = this.bootPersona;
+    if (!persona) throw new Error(`${this.model} has no boot mode of its own`);
+    const device = new ShanjingBootDevice(persona.id, this.bootName, this.bootImageSize);
+    Object.assign(device.upgradeFaults, this.bootFaults);
+    // Only a whole image makes the boot firmware start the new one; any other end keeps it in boot mode.
+    device.onUpgradeEnded = (errorNum) => {
+      if (errorNum === 6) setTimeout(() => this.rebootIntoFirmware(device), this.rebootDelayMs);
+    };
+    this.bootDevice = device;
+    persona.session = device;
+    this.advertising = false;
+    persona.advertising = true;
+    return device;
+  }
+
+  /** After a whole image the boot firmware drops its link and the headset starts the new firmware. */
+  private rebootIntoFirmware(device: ShanjingBootDevice): void {
+    const persona = this.bootPersona;
+    if (!persona) return;
+    this.state.firmware = versionOfImage(device.receivedImage(), this.state.firmware);
+    persona.dropLink();
+    persona.advertising = false;
+    this.advertising = true;
   }
 
   protected readFrames(data: Uint8Array): AccessoryFrame[] {
@@ -207,6 +336,9 @@ export class SimulatedHeadset extends SimulatedAccessory {
         return;
       case HeadsetCode.disconnect:
         setTimeout(() => this.dropLink(), this.disconnectDelayMs);
+        return;
+      case HeadsetCode.bootMode:
+        this.rebootIntoBootMode();
         return;
     }
   }

@@ -59,6 +59,11 @@ export abstract class SimulatedPeripheral {
 
   abstract services(): BleServiceInfo[];
 
+  /** Further devices this accessory appears as (a boot-mode identity); the central holds them too. */
+  companions(): SimulatedPeripheral[] {
+    return [];
+  }
+
   /** The accessory's reaction to one write. */
   protected abstract onWrite(write: ReceivedWrite): void;
 

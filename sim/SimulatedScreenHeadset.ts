@@ -2,6 +2,7 @@ import { crc16CcittFalse } from "../src/firmware/checkValues";
 import { bleUuid } from "../src/platform/BleCentral";
 import type { AccessoryFrame } from "./accessoryFrames";
 import { ScreenFileAccessory } from "./ScreenFileAccessory";
+import { versionOfImage } from "./SimulatedCoolerUpgrade";
 import { SimulatedHeadset, type SimulatedHeadsetModel } from "./SimulatedHeadset";
 import type { ReceivedWrite } from "./SimulatedPeripheral";
 
@@ -26,8 +27,20 @@ export class SimulatedScreenHeadset extends SimulatedHeadset {
   }
 
   protected override onWrite(write: ReceivedWrite): void {
-    if (write.characteristicUuid === bleUuid(this.gatt.write) && this.screen.receiveRaw(write.data)) return;
+    const images = this.screen.firmwareImages.length;
+    if (write.characteristicUuid === bleUuid(this.gatt.write) && this.screen.receiveRaw(write.data)) {
+      this.takeScreenFirmware(images);
+      return;
+    }
     super.onWrite(write);
+    this.takeScreenFirmware(images);
+  }
+
+  /** A screen image that arrived whole becomes the screen's firmware: its version is reported from then on. */
+  private takeScreenFirmware(imagesBefore: number): void {
+    const images = this.screen.firmwareImages;
+    if (images.length === imagesBefore) return;
+    this.screen.version = versionOfImage(images[images.length - 1].bytes, this.screen.version);
   }
 
   protected override handleCommand(frame: AccessoryFrame): void {

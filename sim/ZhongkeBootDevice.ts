@@ -56,6 +56,8 @@ export class ZhongkeBootDevice extends SimulatedPeripheral {
   continuationPackets = 0;
   /** Message counters that did not follow the previous one. */
   counterErrors = 0;
+  /** Told the status that ended the upgrade (complete, or the file id refused). */
+  onUpgradeEnded: ((status: number) => void) | undefined;
   private expectedCounter: number | undefined;
   private block: { offset: number; length: number; data: number[] } | undefined;
   private pausedOnce = false;
@@ -160,7 +162,9 @@ export class ZhongkeBootDevice extends SimulatedPeripheral {
     if (this.blocksReceived === 1 && this.strikes("block")) return;
     if (this.receivedLength >= this.image.length) {
       if (this.strikes("final")) return;
-      this.status(this.fileIdMatches() ? BlockStatus.complete : fileIdMismatchStatus);
+      const status = this.fileIdMatches() ? BlockStatus.complete : fileIdMismatchStatus;
+      this.status(status);
+      this.onUpgradeEnded?.(status);
       return;
     }
     if (faults.badAcknowledgementAfter === this.blocksReceived) {

@@ -1,8 +1,9 @@
+import { attachMcuUpgrade } from "./attachMcuUpgrade";
 import { demoScreenFileBytes, demoScreenFiles } from "./demoScreenFiles";
 import type { SimulatedAccessory } from "./SimulatedAccessory";
 import { SimulatedCentral } from "./SimulatedCentral";
 import { SimulatedCooler } from "./SimulatedCooler";
-import { SimulatedHeadset } from "./SimulatedHeadset";
+import { SimulatedHeadset, simulatedHeadsetModels } from "./SimulatedHeadset";
 import { SimulatedScreenHeadset } from "./SimulatedScreenHeadset";
 
 /** The control object of the demo mode: the central and its accessories by advertised name. */
@@ -34,6 +35,12 @@ export function createDemoAccessories(central = new SimulatedCentral()): Simulat
     demoQt73(),
   ];
   for (const accessory of accessories) central.add(accessory);
+  // The models with a main controller take its upgrade over their normal link.
+  for (const accessory of accessories) {
+    if (accessory instanceof SimulatedHeadset && simulatedHeadsetModels[accessory.model].mcu) {
+      attachMcuUpgrade(accessory);
+    }
+  }
   return {
     central,
     accessories,

@@ -194,6 +194,44 @@ describe("simulated headsets", () => {
   });
 });
 
+describe("boot mode of the simulated headsets", () => {
+  it.each([
+    ["Tn48", "TN48"],
+    ["VM30", "RX42-OTA"],
+    ["Kv52", "KV52"],
+  ] as const)(
+    "0x35 reboots a %s into boot mode under %s, with the boot ids and the normal notify id",
+    async (model, bootName) => {
+      const { accessory, link } = await connectedHeadset(model);
+      sendDeviceCommand(link, 0x35, [], false);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(platform.ble.connectionState("H1")).toBe("disconnected");
+      const seen: string[] = [];
+      void platform.ble.scan({ names: [bootName], timeoutMs: 1000 }, (result) =>
+        seen.push(result.device.name),
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen).toEqual([bootName]);
+      // Its own device: the headset's address answers no connect while the boot firmware runs.
+      const persona = accessory.bootPersona!;
+      expect(persona.id).not.toBe("H1");
+      expect(accessory.advertising).toBe(false);
+      expect(
+        persona.services().map((service) => [service.uuid, service.characteristics.map((c) => c.uuid)]),
+      ).toEqual([[bleUuid(0xab00), [bleUuid(0xab01), bleUuid(0xab03), bleUuid(0xab02)]]]);
+    },
+  );
+
+  it("a TW4 ignores 0x35 and offers the block protocol's write beside its normal ones", async () => {
+    const { accessory, link } = await connectedHeadset("TW4");
+    sendDeviceCommand(link, 0x35, [], false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(accessory.inBootMode).toBe(false);
+    expect(platform.ble.connectionState("H1")).toBe("connected");
+    expect(accessory.services()[0].characteristics.map((c) => c.uuid)).toContain(bleUuid(0xff15));
+  });
+});
+
 describe("the simulated Qt73", () => {
   it("answers screen switches, the light write and the screen version to the screen handlers", async () => {
     const seen: [number, number[]][] = [];

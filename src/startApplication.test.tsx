@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SimulatedHeadset } from "../sim/SimulatedHeadset";
 import { SimulatedScreenHeadset } from "../sim/SimulatedScreenHeadset";
 import { AppRoot } from "./app/AppRoot";
 import { DeviceMenuPage } from "./app/DeviceMenuPage";
 import { storedHeadsets } from "./app/StoredDeviceList";
+import { writeStoredValue } from "./app/settings";
+import { testMode } from "./app/testMode";
 import { pushPage } from "./app/ui/navigation";
 import { textConfirmAction } from "./app/ui/uiTexts";
 import { audioPromptPresenter } from "./device_link/audioPrompt";
@@ -18,6 +20,7 @@ import { deviceMenuPage, screenHeadsetOperations } from "./device_link/pages/dev
 import type { ScreenHeadsetLink } from "./device_link/ScreenHeadsetLink";
 import { screenReplyHandlers } from "./device_link/screenReplyHandlers";
 import { featurePageSeams } from "./features/featurePageSeams";
+import { headsetUpgradeDriver } from "./firmware/headsetUpgradeDriver";
 import { createTestPlatform, type TestPlatform } from "./platform/createTestPlatform";
 import { TimerFrameScheduler } from "./platform/FrameScheduler";
 import { startApplication } from "./startApplication";
@@ -73,6 +76,10 @@ describe("start-up as the application's entry runs it", () => {
     ["the headset page's scene presets", () => featurePageSeams.headset.scenePreset],
     ["the scene presets' shared list", () => featurePageSeams.sharingTabs.sharedPresets],
     ["the scene presets' own shares", () => featurePageSeams.sharingTabs.myShares],
+    ["the headset page's firmware check", () => featurePageSeams.useHeadsetFirmwareCheck],
+    ["the headset upgrade driver", () => headsetUpgradeDriver()],
+    ["the device manager's hand-over of a headset in boot mode", () => deviceManager().bootDeviceHandler],
+    ["the internal test upgrade page", () => deviceMenuPage("UpgradeTestPage")],
   ])("fills the seam of %s", (_name, seam) => {
     expect(seam()).toBeDefined();
   });
@@ -88,6 +95,43 @@ describe("start-up as the application's entry runs it", () => {
     fireEvent.click(screen.getByRole("button", { name: textConfirmAction() }));
     await waitFor(() => expect(platform.system.bluetoothSettingsOpened).toBe(1));
     await waitFor(() => expect(screen.queryByText(textAudioNotConnectedGoToSettings())).toBeNull());
+  });
+
+  it("opens the upgrade page for a headset found in boot mode, which ends at once without a release", async () => {
+    const accessory = new SimulatedHeadset("H-boot-Kv52", "Kv52");
+    platform.ble.add(accessory);
+    accessory.startInBootMode();
+    await act(async () => {
+      void deviceManager().scanForDevice("Kv52", true);
+    });
+    await screen.findByTestId("upgrade-page", undefined, { timeout: 5_000 });
+    await screen.findByText("Upgrade failed: address error", undefined, { timeout: 5_000 });
+    await waitFor(() => expect(screen.queryByTestId("upgrade-page")).toBeNull(), { timeout: 5_000 });
+  });
+
+  it("opens the internal test upgrade page on five taps on Connected, in test mode only", async () => {
+    const accessory = new SimulatedHeadset("H-test-Tn48", "Tn48");
+    const link = await connectedHeadset<HeadsetLink>(accessory, "Tn48");
+    act(() => pushPage(<DeviceMenuPage remoteId={link.remoteId} isHeadset={true} />));
+    const card = await screen.findByTestId("device-card");
+    const tapConnected = () => {
+      for (let tap = 0; tap < 5; tap++) fireEvent.click(within(card).getByText("Connected"));
+    };
+    tapConnected();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByText("本地固件升级")).toBeNull();
+    writeStoredValue("sessionId", "abc");
+    writeStoredValue("user_email", "tester@qamxdemo.com");
+    act(() => {
+      testMode.check();
+    });
+    tapConnected();
+    expect(await screen.findByText("本地固件升级", undefined, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "选取mcu固件" })).toBeTruthy();
+    act(() => {
+      writeStoredValue("sessionId", "");
+      testMode.check();
+    });
   });
 
   it("asks a Qt73 for its file list 2 s after its page opens", async () => {

@@ -68,7 +68,7 @@ const seedModels: readonly [devId: number, version: string][] = [
   [3210, "v108_oledv123"], // Tn48
   [2654, "v108"], // TW4
   [3234, "v108"], // Kv52
-  [2889, "v108_oledv123_qm71v20"], // Qt73
+  [2889, "v108_oledv123_qm71v102"], // Qt73
 ];
 
 export const seedAccount = { email: "demo@tolv.example", name: "TolvDemo", password: "tolv-demo-1" } as const;

@@ -28,6 +28,6 @@ export class UpgradeProgress extends ChangeNotifier {
 export interface UpgradePageHandle {
   readonly progress: UpgradeProgress;
   readonly isShown: boolean;
-  /** Closes the page with the result; nothing once it is closed. */
-  close(result: boolean): void;
+  /** Closes the page with the result (none when the run could not start); nothing once it is closed. */
+  close(result?: boolean): void;
 }

@@ -11,10 +11,15 @@ export function matchesBootName(result: BleScanResult, bootName: string, cachedN
 }
 
 /**
- * Scans for the headset under its boot-mode name and gives the first match, or nothing after 10 s or on
- * a scan error (both logged "Scan error: "); the caller then shows `textUpgradeDeviceNotFound`.
+ * Scans for the headset under its boot-mode name and gives the first match, or nothing after `waitMs`
+ * (10 s) or on a scan error (both logged "Scan error: "); the caller then shows
+ * `textUpgradeDeviceNotFound`. A scan that ends without a match ends the search at once.
  */
-export function findBootDevice(central: BleCentral, bootName: string): Promise<BleDeviceInfo | undefined> {
+export function findBootDevice(
+  central: BleCentral,
+  bootName: string,
+  waitMs = bootDeviceWaitMs,
+): Promise<BleDeviceInfo | undefined> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (device: BleDeviceInfo | undefined, error?: unknown) => {
@@ -25,10 +30,7 @@ export function findBootDevice(central: BleCentral, bootName: string): Promise<B
       if (central.isScanning()) central.stopScan().catch((stopError) => log(`Scan error: ${stopError}`));
       resolve(device);
     };
-    const timer = setTimeout(
-      () => finish(undefined, new Error("扫描超时，未找到升级设备")),
-      bootDeviceWaitMs,
-    );
+    const timer = setTimeout(() => finish(undefined, new Error("扫描超时，未找到升级设备")), waitMs);
     central
       .scan({ names: [bootName], timeoutMs: bootScanDurationMs }, (result) => {
         if (matchesBootName(result, bootName)) finish(result.device);

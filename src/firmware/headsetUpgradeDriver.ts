@@ -1,4 +1,6 @@
 import type { HeadsetLink } from "../device_link/HeadsetLink";
+import type { ServiceClient } from "../online/ServiceClient";
+import type { ScanGestureRequest } from "./ScanGestureRequest";
 import type { UpgradePageHandle } from "./UpgradeProgress";
 import type { FirmwarePackageTarget } from "./unpackFirmwarePackage";
 
@@ -29,6 +31,12 @@ export interface HeadsetUpgradeRun extends FirmwarePackageTarget {
   readonly page: UpgradePageHandle;
   /** The device manager's headset link under `deviceId` when the page was built. */
   readonly headsetLink: HeadsetLink | undefined;
+  /** The page's request scope for the firmware service. */
+  readonly scope?: ServiceClient;
+  /** Where the page lets the user open the browser's device chooser for the boot-mode scan. */
+  readonly scanGesture?: ScanGestureRequest;
+  /** After a boot-mode upgrade: the audio tab of the home page, with every page above it closed. */
+  readonly returnHome?: () => void;
 }
 
 export type HeadsetUpgradeDriver = (run: HeadsetUpgradeRun) => Promise<void>;
@@ -49,11 +57,13 @@ export function headsetUpgradeRun(
   parameters: HeadsetUpgradeParameters,
   page: UpgradePageHandle,
   headsetLink: HeadsetLink | undefined,
+  pageParts: Pick<HeadsetUpgradeRun, "scope" | "scanGesture" | "returnHome"> = {},
 ): HeadsetUpgradeRun {
   return {
     parameters,
     page,
     headsetLink,
+    ...pageParts,
     firmwarePath: parameters.firmwarePath,
     upgradeDsp: parameters.upgradeDsp,
     upgradeMcu: parameters.upgradeMcu,

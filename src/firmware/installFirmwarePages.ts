@@ -1,7 +1,21 @@
+import { lazy } from "react";
+import { appNavigatorKey } from "../app/appKeys";
+import { configureDeviceManager, deviceManager } from "../device_link/DeviceManager";
+import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 import { featurePageSeams } from "../features/featurePageSeams";
 import { firmwareUpdateDialogView } from "./firmwareUpdateDialogView";
+import { installHeadsetUpgradeDriver } from "./headsetUpgradeDriver";
+import { openHeadsetUpgradePage } from "./pages/upgradePages";
+import { useHeadsetFirmwareCheck } from "./useHeadsetFirmwareCheck";
 
-/** Gives the cooler main page's firmware card its update dialog; run once at start-up. */
+// The driver and the test page load with the first upgrade that needs them.
+const UpgradeTestPage = lazy(() => import("./pages/UpgradeTestPage"));
+
+/**
+ * Fills the firmware subsystem's seams, once at start-up: the cooler page's update dialog, the headset
+ * page's firmware check, the headset upgrade driver, the device manager's hand-over of a headset found
+ * in boot mode, and the internal test page.
+ */
 export function installFirmwarePages(): void {
   featurePageSeams.coolerFirmwareUpdateDialog = (offer) =>
     firmwareUpdateDialogView({
@@ -12,4 +26,27 @@ export function installFirmwarePages(): void {
       link: offer.link,
       firmwarePath: offer.filePath,
     });
+  featurePageSeams.useHeadsetFirmwareCheck = useHeadsetFirmwareCheck;
+  installHeadsetUpgradeDriver(async (run) => {
+    const { runHeadsetUpgrade } = await import("./runHeadsetUpgrade");
+    await runHeadsetUpgrade(run, deviceManager());
+  });
+  configureDeviceManager((manager) => {
+    // A headset found in boot mode is upgraded from the release of its model; without a page to show it
+    // on, the manager lets the device go.
+    manager.bootDeviceHandler = (link, model) => {
+      if (!appNavigatorKey.current) return false;
+      void openHeadsetUpgradePage({
+        firmwarePath: "",
+        upgradeDsp: true,
+        fromBootDevice: true,
+        upgradeMcu: false,
+        deviceId: link.remoteId,
+        productId: model.productId,
+        link,
+      });
+      return true;
+    };
+  });
+  registerDeviceMenuPages({ UpgradeTestPage });
 }

@@ -125,6 +125,18 @@ describe("unpackFirmwarePackage", () => {
     expect(page.mcuImage).toEqual(mcu);
   });
 
+  it.each([
+    ["a picked main-controller image", { upgradeMcu: true, mcuImage: mcu }, undefined],
+    ["a picked screen image", { upgradeScreen: true, screenImage: screen }, undefined],
+    ["nothing picked", { upgradeMcu: true }, "MCU data is empty"],
+  ])("without a package path downloads nothing: %s", async (_case, given, failure) => {
+    const page = target({ firmwarePath: "", upgradeDsp: false, ...given });
+    const outcome = unpackFirmwarePackage(page);
+    if (failure) await expect(outcome).rejects.toThrow(failure);
+    else await outcome;
+    expect(http.requests).toEqual([]);
+  });
+
   it("with a given audio-processor image downloads nothing and checks nothing", async () => {
     const page = target({ dspImageGiven: true, dspImage: new Uint8Array(0), upgradeMcu: true });
     await unpackFirmwarePackage(page);

@@ -29,7 +29,8 @@ const isEmpty = (image: Uint8Array | undefined) => !image || image.length === 0;
 
 /**
  * The first step of a headset upgrade: the images the stages send, either as the caller gave them or
- * read from the release's package. Images the package lacks keep what the caller gave. Fails with the
+ * read from the release's package. Images the package lacks keep what the caller gave; an empty path
+ * downloads nothing. Fails with the
  * download's or the package's error, or with the first requested stage whose image is empty.
  */
 export async function unpackFirmwarePackage(
@@ -40,10 +41,13 @@ export async function unpackFirmwarePackage(
     page.workingDspImage = page.dspImage;
     return;
   }
-  const images = readFirmwarePackage(await downloadFirmwarePackage(page.firmwarePath, options));
-  if (images.dsp) page.workingDspImage = images.dsp;
-  if (images.mcu) page.mcuImage = images.mcu;
-  if (images.screen) page.screenImage = images.screen;
+  // Without a path (images picked on the phone) there is no package to fetch.
+  if (page.firmwarePath !== "") {
+    const images = readFirmwarePackage(await downloadFirmwarePackage(page.firmwarePath, options));
+    if (images.dsp) page.workingDspImage = images.dsp;
+    if (images.mcu) page.mcuImage = images.mcu;
+    if (images.screen) page.screenImage = images.screen;
+  }
   if (page.upgradeDsp && isEmpty(page.workingDspImage)) {
     log("主控数据为空");
     throw new EmptyImageError(textMainControllerDataEmpty());

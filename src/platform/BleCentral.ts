@@ -59,6 +59,8 @@ export class BleError extends Error {
 }
 
 export interface BleCentral {
+  /** The platform starts a scan only from a user gesture (a browser's device chooser). */
+  readonly scanNeedsUserGesture?: boolean;
   adapterState(): BleAdapterState;
   onAdapterStateChange(listener: (state: BleAdapterState) => void): Unsubscribe;
 

@@ -29,6 +29,7 @@ const characteristicKey = (service: string, characteristic: string) =>
  * Chromium negotiates the MTU itself, so the request is ignored and the MTU reported unknown.
  */
 export class WebBluetoothCentral implements BleCentral {
+  readonly scanNeedsUserGesture = true;
   private state: BleAdapterState;
   private readonly adapterListeners = new Set<(state: BleAdapterState) => void>();
   private readonly scanningListeners = new Set<(scanning: boolean) => void>();

@@ -1,19 +1,31 @@
 import { useEffect, useRef, useState } from "react";
+import { useAppModels } from "../../app/AppModels";
+import { appNavigatorKey } from "../../app/appKeys";
+import { setIndexAndNotify } from "../../app/appModelClasses";
+import { useModel } from "../../app/ChangeNotifier";
 import { log } from "../../app/log";
 import { deviceMarkKey, removeStoredKey, writeStoredValue } from "../../app/settings";
+import { AppButton } from "../../app/ui/AppButton";
 import { showTimedMessage } from "../../app/ui/messages";
 import { useRoute } from "../../app/ui/navigation";
+import { u } from "../../app/units";
 import { deviceManager } from "../../device_link/DeviceManager";
 import type { HeadsetLink } from "../../device_link/HeadsetLink";
+import { useRequestScope } from "../../online/useRequestScope";
 import {
   type HeadsetUpgradeParameters,
   headsetUpgradeDriver,
   headsetUpgradeRun,
 } from "../headsetUpgradeDriver";
+import { textChooseUpgradeDevice } from "../headsetUpgradeTexts";
+import { ScanGestureRequest } from "../ScanGestureRequest";
 import { UpgradeProgress } from "../UpgradeProgress";
 import { textUpgradeFailed } from "../upgradeTexts";
 import { UpgradeProgressView } from "./UpgradeProgressView";
 import { useUpgradePageHandle } from "./useUpgradePageHandle";
+
+/** The home page's tab of the audio devices. */
+const audioDeviceTab = 1;
 
 export interface HeadsetUpgradePageProps extends HeadsetUpgradeParameters {
   /** The headset's link; by default the device manager's under `deviceId` when the page is built. */
@@ -23,13 +35,28 @@ export interface HeadsetUpgradePageProps extends HeadsetUpgradeParameters {
 /**
  * Runs the headset upgrade driver once, when first shown. "upgrading" + the device id is stored
  * exactly while the page exists, so the headset page does not start a rescue upgrade beside it.
+ * Where the browser scans only from a tap, the page shows the chooser's button while the driver waits.
  */
 export function HeadsetUpgradePage({ link: givenLink, ...parameters }: HeadsetUpgradePageProps) {
   const route = useRoute<boolean>();
   const [progress] = useState(() => new UpgradeProgress());
   const page = useUpgradePageHandle(route, progress);
+  const scope = useRequestScope();
+  const categoryTab = useAppModels().deviceCategoryTab;
+  const [scanGesture] = useState(() => new ScanGestureRequest());
   const [link] = useState(() => givenLink ?? deviceManager().headsets.get(parameters.deviceId));
-  const [run] = useState(() => headsetUpgradeRun(parameters, page, link));
+  const [run] = useState(() =>
+    headsetUpgradeRun(parameters, page, link, {
+      scope,
+      scanGesture,
+      returnHome: () => {
+        setIndexAndNotify(categoryTab, audioDeviceTab);
+        const navigator = appNavigatorKey.current;
+        while (navigator && navigator.routes.length > 1) navigator.pop();
+      },
+    }),
+  );
+  const gesturePending = useModel(scanGesture).isPending;
   const started = useRef(false);
   const { deviceId } = parameters;
 
@@ -57,7 +84,12 @@ export function HeadsetUpgradePage({ link: givenLink, ...parameters }: HeadsetUp
     });
   }, [page, run]);
 
-  return <UpgradeProgressView progress={progress} />;
+  const action = gesturePending ? (
+    <div style={{ marginTop: u(20) }}>
+      <AppButton kind="primary_large" label={textChooseUpgradeDevice()} onTap={() => scanGesture.tap()} />
+    </div>
+  ) : undefined;
+  return <UpgradeProgressView progress={progress} action={action} />;
 }
 
 export default HeadsetUpgradePage;

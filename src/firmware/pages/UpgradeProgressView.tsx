@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useModel } from "../../app/ChangeNotifier";
 import { platform } from "../../app/platformAccess";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
@@ -19,7 +19,7 @@ const barHeight = 250;
  * While it is shown the screen stays awake, closing the tab asks first, and every back (system,
  * browser or the title bar's) is refused with its message; only the flow closes the page.
  */
-export function UpgradeProgressView({ progress }: { progress: UpgradeProgress }) {
+export function UpgradeProgressView({ progress, action }: { progress: UpgradeProgress; action?: ReactNode }) {
   const { statusText, progress: fraction } = useModel(progress);
   const refuseBack = () => showTimedMessage(textUpgradingDoNotExit());
   useBackGuard(() => {
@@ -66,6 +66,7 @@ export function UpgradeProgressView({ progress }: { progress: UpgradeProgress })
                   style={{ height: u(fraction * barHeight), background: colours.appGreen }}
                 />
               </div>
+              {action}
             </div>
             <div
               className={styles.warning}

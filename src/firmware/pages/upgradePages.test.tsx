@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { SimulatedCooler } from "../../../sim/SimulatedCooler";
 import { coolerImageTag } from "../../../sim/SimulatedCoolerUpgrade";
 import { SimulatedHeadset } from "../../../sim/SimulatedHeadset";
+import { storedCoolers, storedHeadsets } from "../../app/StoredDeviceList";
 import { deviceMarkKey } from "../../app/settings";
 import { pressBack, pushPage } from "../../app/ui/navigation";
 import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
@@ -200,6 +201,64 @@ describe("the headset upgrade page", () => {
     await advance(200);
     expect(connect).toHaveBeenCalledTimes(connected ? 0 : 1);
     expect(accessory.framesOf(0x31)).toHaveLength(queries);
+  });
+
+  it("offers the device chooser while the driver waits for a tap, and runs the scan start inside it", async () => {
+    let started = 0;
+    let tapped: boolean | undefined;
+    installHeadsetUpgradeDriver(async (run) => {
+      tapped = await run.scanGesture!.request(() => started++);
+    });
+    act(() => {
+      void openHeadsetUpgradePage({
+        firmwarePath: "",
+        upgradeDsp: true,
+        fromBootDevice: false,
+        upgradeMcu: false,
+        deviceId: "H-1",
+        link: headsetLink(),
+      });
+    });
+    await advance(50);
+    const button = screen.getByRole("button", { name: "Choose the device in upgrade mode" });
+    expect(started).toBe(0);
+    fireEvent.click(button);
+    await advance(10);
+    expect(started).toBe(1);
+    expect(tapped).toBe(true);
+    expect(screen.queryByRole("button", { name: "Choose the device in upgrade mode" })).toBeNull();
+  });
+
+  it("after a boot-mode upgrade returns to the home page's audio tab, every page above it closed", async () => {
+    act(() => {
+      storedCoolers.add({ deviceName: "NX7", remoteID: "C-1" });
+      storedHeadsets.add({ deviceName: "Tn48", remoteID: "H-1" });
+    });
+    await advance(50);
+    expect(screen.getByRole("tab", { name: "Audio" }).getAttribute("aria-selected")).toBe("false");
+    act(() => pushPage(<div data-testid="some-page" />));
+    installHeadsetUpgradeDriver(async (run) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      run.returnHome!();
+    });
+    act(() => {
+      void openHeadsetUpgradePage({
+        firmwarePath: "",
+        upgradeDsp: true,
+        fromBootDevice: true,
+        upgradeMcu: false,
+        deviceId: "H-1",
+        link: headsetLink(),
+      });
+    });
+    await advance(50);
+    expect(screen.getByTestId("upgrade-page")).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByTestId("upgrade-page")).toBeNull();
+    expect(screen.queryByTestId("some-page")).toBeNull();
+    expect(screen.getByRole("tab", { name: "Audio" }).getAttribute("aria-selected")).toBe("true");
+    expect(platform.system.awakeHolds).toBe(0);
+    expect(platform.keyValue.contains(deviceMarkKey("upgrading", "H-1"))).toBe(false);
   });
 
   it("closes with false at once when no driver is installed", async () => {

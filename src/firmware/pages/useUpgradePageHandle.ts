@@ -12,7 +12,7 @@ export function useUpgradePageHandle(
     get isShown() {
       return route.isOpen;
     },
-    close(result: boolean) {
+    close(result?: boolean) {
       if (route.isOpen) route.close(result);
     },
   }));
