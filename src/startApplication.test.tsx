@@ -23,6 +23,7 @@ import { featurePageSeams } from "./features/featurePageSeams";
 import { headsetUpgradeDriver } from "./firmware/headsetUpgradeDriver";
 import { createTestPlatform, type TestPlatform } from "./platform/createTestPlatform";
 import { TimerFrameScheduler } from "./platform/FrameScheduler";
+import { textTemplateOpener } from "./screen/textAnimation/textTemplateSeam";
 import { startApplication } from "./startApplication";
 
 let platform: TestPlatform;
@@ -60,6 +61,7 @@ describe("start-up as the application's entry runs it", () => {
     ["the main-controller upgrade engine of each headset", () => mcuUpgradeControllerFactory()],
     ["the decoders of the screen replies", () => screenReplyHandlers()],
     ["the screen headset page's file list request", () => screenHeadsetOperations()],
+    ["the text templates' animation editor", () => textTemplateOpener()],
     ["the audio prompt", () => audioPromptPresenter()],
     ["the headset page of the device menu", () => deviceMenuPage("HeadsetPage")],
     ["the cooler main page of the device menu", () => deviceMenuPage("CoolerHomePage")],

@@ -9,6 +9,7 @@ import { installSharingPresetTabs } from "./online/sharing/installSharingPresetT
 import type { Platform } from "./platform/Platform";
 import { installCreativeSpace } from "./screen/creative/installCreativeSpace";
 import { installScreenServices } from "./screen/installScreenServices";
+import { installTextAnimationPages } from "./screen/installTextAnimationPages";
 
 /**
  * Fills every seam through which a higher subsystem reaches a lower one. Each subsystem's install
@@ -19,6 +20,7 @@ export function installSubsystems(): void {
   installMcuUpgradeControllers();
   installScreenServices();
   installCreativeSpace();
+  installTextAnimationPages();
   installFeaturePages();
   installFirmwarePages();
   installSharingDialogs();

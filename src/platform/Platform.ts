@@ -11,6 +11,7 @@ import type { NavigationHistory } from "./NavigationHistory";
 import type { PictureDecoder } from "./PictureDecoder";
 import type { RecordCollections } from "./RecordCollections";
 import type { System } from "./System";
+import type { TextCanvas } from "./TextCanvas";
 import type { VideoPlayers } from "./VideoPlayer";
 
 /** Every platform facility the application reaches, made once at start-up and handed down. */
@@ -32,4 +33,6 @@ export interface Platform {
   images: ImageCompressor;
   /** Pictures and animations drawn on a canvas, and a canvas read back as PNG. */
   pictures: PictureDecoder;
+  /** Measuring and off-screen painting of the text animations. */
+  canvas: TextCanvas;
 }

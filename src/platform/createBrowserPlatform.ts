@@ -2,6 +2,7 @@ import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserPictureDecoder } from "./BrowserPictureDecoder";
 import { BrowserSystem } from "./BrowserSystem";
+import { BrowserTextCanvas } from "./BrowserTextCanvas";
 import { deferredMediaPorts } from "./deferredMediaPorts";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
@@ -45,6 +46,7 @@ export async function createBrowserPlatform(
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
     pictures: new BrowserPictureDecoder(),
+    canvas: new BrowserTextCanvas(),
     ...deferredMediaPorts(files, assets),
   };
 }

@@ -4,6 +4,7 @@ import { FakeFilePicker } from "./FakeFilePicker";
 import { FakeImageCompressor } from "./FakeImageCompressor";
 import { FakePictureDecoder } from "./FakePictureDecoder";
 import { FakeSystem } from "./FakeSystem";
+import { FakeTextCanvas } from "./FakeTextCanvas";
 import { FakeVideoPlayers } from "./FakeVideoPlayers";
 import { ManualFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -27,6 +28,7 @@ export interface TestPlatform extends Platform {
   video: FakeVideoPlayers;
   images: FakeImageCompressor;
   pictures: FakePictureDecoder;
+  canvas: FakeTextCanvas;
 }
 
 let databaseCount = 0;
@@ -49,6 +51,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     video: new FakeVideoPlayers(),
     images: new FakeImageCompressor(),
     pictures: new FakePictureDecoder(),
+    canvas: new FakeTextCanvas(),
     ...overrides,
   };
 }

@@ -20,6 +20,8 @@ import { runFfmpeg } from "./runFfmpeg";
 import { ScreenFileType } from "./ScreenFileType";
 import { deleteParentFolder, gifDurationSeconds, isGifFile, videoTempFolder } from "./workingFolders";
 
+export * from "../textAnimation/textAnimationTestHooks";
+
 /**
  * For end-to-end tests in the demo mode: a picked GIF goes the way a clip from the trim page goes
  * (FFmpeg to a 360 x 360 GIF, the PNG-animation worker) and ends on the media import page; or, as a

@@ -1,0 +1,51 @@
+import { lazy, Suspense } from "react";
+import { log } from "../../app/log";
+import { platform } from "../../app/platformAccess";
+import { showMessage } from "../../app/ui/messages";
+import { pushPage } from "../../app/ui/navigation";
+import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { isSignedIn } from "../../online/session";
+import type { FileStore } from "../../platform/FileStore";
+import { ensureDirectoryExists, textFramesFolderPath } from "../media/workingFolders";
+import type { TextAnimation } from "./TextAnimation";
+import { textPleaseLoginFirst } from "./textAnimationTexts";
+
+const TextAnimationEditorPage = lazy(() => import("./TextAnimationEditorPage"));
+const LoginPage = lazy(() =>
+  import("../../online/account/LoginPage").then((module) => ({ default: module.LoginPage })),
+);
+
+const blackPage = <div style={{ width: "100%", height: "100%", background: "#000000" }} />;
+
+/** The working folder of one editor: "textFrames_" and the milliseconds since the epoch. */
+export async function makeTextFramesFolder(files: FileStore, now: () => number = Date.now): Promise<string> {
+  const folder = textFramesFolderPath(files, now);
+  await ensureDirectoryExists(files, folder);
+  return folder;
+}
+
+/** A text template of the custom workshop: the editor of that kind, for a signed-in user. */
+export async function openTextTemplate(kind: TextAnimation, link: ScreenHeadsetLink): Promise<void> {
+  if (!isSignedIn()) {
+    showMessage(textPleaseLoginFirst());
+    pushPage(
+      <Suspense fallback={null}>
+        <LoginPage />
+      </Suspense>,
+    );
+    return;
+  }
+  let folder: string;
+  try {
+    folder = await makeTextFramesFolder(platform().files);
+  } catch (error) {
+    // The recording logs its own folder failure; the editor still opens.
+    log(`生成文件异常 ${String(error)}`);
+    folder = textFramesFolderPath(platform().files);
+  }
+  pushPage(
+    <Suspense fallback={blackPage}>
+      <TextAnimationEditorPage kind={kind} link={link} textFramesFolder={folder} />
+    </Suspense>,
+  );
+}
