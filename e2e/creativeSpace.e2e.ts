@@ -49,6 +49,12 @@ function qt73Screen<T>(page: Page, read: (screen: ScreenSim) => T): Promise<T> {
   }, read.toString()) as Promise<T>;
 }
 
+/** Pictures of the pages for a person to look at, when TOLV_E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.TOLV_E2E_SHOTS;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
 describe("Personal Space on the demo Qt73", () => {
   it("sends a gallery animation, applies a custom colour and sets a portrait as the current screen", async () => {
     const context = await newPhoneContext(browser);
@@ -59,10 +65,12 @@ describe("Personal Space on the demo Qt73", () => {
       await addDevice(page, "Audio", "Qt73");
       await page.getByRole("button", { name: "Personal Space" }).click();
       await page.getByText("Creative Space", { exact: true }).waitFor({ timeout: 15_000 });
+      await shot(page, "creative");
 
       // A gallery animation whose asset has another name is stored under the item's name.
       await page.getByRole("button", { name: "Scene Category" }).click();
       await top(page).getByText("Emotion", { exact: true }).waitFor({ timeout: 15_000 });
+      await shot(page, "categories");
       await top(page).getByRole("button", { name: "伤心", exact: true }).click();
       await top(page).getByRole("button", { name: "Set as Current Screen" }).click();
       await page.getByText("Transfer succeeded").waitFor({ timeout: 30_000 });
@@ -82,6 +90,7 @@ describe("Personal Space on the demo Qt73", () => {
       await page.getByRole("button", { name: "Personal Space" }).click();
       await page.getByRole("button", { name: "Flashlight Feature" }).click();
       await top(page).getByTestId("hue-wheel").waitFor();
+      await shot(page, "colour");
       const wheel = (await top(page).getByTestId("hue-wheel").boundingBox())!;
       // A tap to the wheel's right edge picks a fully saturated hue of 90 degrees.
       await page.mouse.click(wheel.x + wheel.width - 3, wheel.y + wheel.height / 2);
@@ -94,6 +103,8 @@ describe("Personal Space on the demo Qt73", () => {
 
       // The workshop: a photo made here, cropped to the circle, placed in the first portrait template.
       await page.getByRole("button", { name: "Custom Workshop" }).click();
+      await top(page).getByText("Text Template", { exact: true }).waitFor();
+      await shot(page, "workshop");
       const chooser = page.waitForEvent("filechooser", { timeout: 20_000 });
       await top(page).getByRole("button", { name: "Portrait Template 1" }).click();
       await (await chooser).setFiles(photo);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { pushPage } from "../../app/ui/navigation";
 import { advanceRendering } from "../../app/ui/testing/startTestApp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { installTextAnimationPages } from "../installTextAnimationPages";
 import { encodeTestGif } from "../media/testing/encodeTestGif";
 import {
   advanceWithServices,
@@ -29,6 +30,7 @@ async function openWorkshop(signedIn: boolean) {
   await import("../preview/ContentPreviewPage");
   await import("../../online/account/LoginPage");
   await import("gifuct-js");
+  await import("../textAnimation/TextAnimationEditorPage");
   world = await startScreenWorld({ signedIn });
   ({ link } = await connectedScreenHeadset(world));
   act(() => pushPage(<CustomWorkshopPage link={link} />));
@@ -71,5 +73,17 @@ describe("the custom workshop page", () => {
     expect(screen.getByText("Edit")).toBeDefined();
     expect(screen.getByTestId("content-preview-screen")).toBeDefined();
     expect(world.platform.pictures.decoded).toEqual(["image/gif", "image/gif"]);
+  });
+
+  it("shows the three text templates, each opening the editor of its kind with the same text", async () => {
+    installTextAnimationPages();
+    await openWorkshop(true);
+    await advanceWithServices(200);
+    expect(screen.getAllByRole("button", { name: /^Text Template \d$/ })).toHaveLength(3);
+    fireEvent.click(screen.getByRole("button", { name: "Text Template 2" }));
+    await advanceWithServices(500);
+    const editor = screen.getByTestId("text-animation-editor");
+    expect(editor).toBeDefined();
+    expect(screen.getByDisplayValue("视听同享")).toBeDefined();
   });
 });

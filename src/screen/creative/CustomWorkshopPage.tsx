@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { usePlatform } from "../../app/AppModels";
 import { log } from "../../app/log";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
@@ -17,6 +17,11 @@ import {
   usePortraitTemplate as pickForPortraitTemplate,
 } from "../media/mediaPicking";
 import { TargetSelector } from "../pages/TargetSelector";
+import { font2LoadLimitMs, font2Measurer, font2Source } from "../textAnimation/font2";
+import type { TextAnimation } from "../textAnimation/TextAnimation";
+import type { TextAnimationView } from "../textAnimation/TextAnimationView";
+import { TextPreviewBox } from "../textAnimation/TextPreviewBox";
+import { textTemplateOpener } from "../textAnimation/textTemplateSeam";
 import {
   textCreativeWorkshop,
   textCustomWorkshop,
@@ -26,6 +31,7 @@ import {
   textWorkshopIntro,
 } from "./creativeTexts";
 import { type PortraitTemplate, portraitTemplates } from "./portraitTemplates";
+import { templateGlyphs, templateSize, textTemplateViews } from "./textTemplateViews";
 
 const ContentPreviewPage = lazy(() => import("../preview/ContentPreviewPage"));
 
@@ -125,7 +131,14 @@ export default function CustomWorkshopPage({ link }: { link: ScreenHeadsetLink }
               </button>
             ))}
           </Section>
-          <Section title={textTextTemplate()}>{null}</Section>
+          <Section title={textTextTemplate()}>
+            <TextTemplates
+              onOpen={(kind) => {
+                const open = textTemplateOpener();
+                if (open) run(open(kind, link));
+              }}
+            />
+          </Section>
         </div>
       }
     />
@@ -208,5 +221,54 @@ function ImportCard({
         </svg>
       </div>
     </button>
+  );
+}
+
+/** The three text templates, painted live once the font's glyphs have loaded. */
+function TextTemplates({ onOpen }: { onOpen: (kind: TextAnimation) => void }) {
+  const { canvas, assets } = usePlatform();
+  const [templates, setTemplates] = useState<{ kind: TextAnimation; view: TextAnimationView }[]>();
+  useEffect(() => {
+    let gone = false;
+    let made: { kind: TextAnimation; view: TextAnimationView }[] = [];
+    // A font that does not load leaves the templates in the fallback font, as the editor does.
+    const show = () => {
+      if (gone) return;
+      made = textTemplateViews(font2Measurer(canvas));
+      const now = performance.now();
+      for (const { view } of made) view.start(now);
+      setTemplates(made);
+    };
+    canvas.loadFont(font2Source(assets), templateGlyphs, font2LoadLimitMs).then(show, show);
+    return () => {
+      gone = true;
+      for (const { view } of made) view.stop();
+    };
+  }, [canvas, assets]);
+  return (
+    <>
+      {(templates ?? []).map(({ kind, view }, index) => (
+        <button
+          key={kind}
+          type="button"
+          aria-label={`${textTextTemplate()} ${index + 1}`}
+          data-testid={`text-template-${kind}`}
+          onClick={() => onOpen(kind)}
+          style={{ padding: 0, border: "none", background: "none", cursor: "pointer", flex: "none" }}
+        >
+          <TextPreviewBox
+            view={() => view}
+            width={templateSize}
+            height={templateSize}
+            backgroundColour={() => 0xff000000}
+            rimColour={colours.appGreen}
+            cornerRadius={40}
+            inset={0.5}
+            rimWidth={1.5}
+            clip
+          />
+        </button>
+      ))}
+    </>
   );
 }
