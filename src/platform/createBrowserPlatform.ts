@@ -1,9 +1,9 @@
 import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
-import { BrowserPictureDecoder } from "./BrowserPictureDecoder";
 import { BrowserSystem } from "./BrowserSystem";
 import { BrowserTextCanvas } from "./BrowserTextCanvas";
 import { deferredMediaPorts } from "./deferredMediaPorts";
+import { deferredPictureDecoder } from "./deferredPictureDecoder";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -45,7 +45,7 @@ export async function createBrowserPlatform(
     ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
-    pictures: new BrowserPictureDecoder(),
+    pictures: deferredPictureDecoder(),
     canvas: new BrowserTextCanvas(),
     ...deferredMediaPorts(files, assets),
   };
