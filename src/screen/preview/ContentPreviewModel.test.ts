@@ -66,13 +66,14 @@ describe("the content preview page's model", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function model(isGif: boolean, cropTo: string | undefined) {
+  function model(isGif: boolean, cropTo: string | undefined | Error) {
     return new ContentPreviewModel(
       {
         ...platform,
         frames: new TimerFrameScheduler(),
         startWorker: silentWorker,
         openCropper: async (path) => {
+          if (cropTo instanceof Error) throw cropTo;
           if (!cropTo) return undefined;
           await platform.files.writeBytes(cropTo, await platform.files.readBytes(path));
           return cropTo;
@@ -90,8 +91,11 @@ describe("the content preview page's model", () => {
     );
   }
 
-  it("closes the page when the circle crop is cancelled, and the picker's copy goes", async () => {
-    const preview = model(false, undefined);
+  it.each([
+    ["cancelled", undefined],
+    ["failing", new Error("no cropper")],
+  ])("closes the page when the circle crop is %s, and the picker's copy goes", async (_name, cropTo) => {
+    const preview = model(false, cropTo);
     await preview.start();
     expect(closed).toBe(1);
     expect(preview.shownPicture).toBeUndefined();

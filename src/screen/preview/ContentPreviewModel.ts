@@ -80,11 +80,20 @@ export class ContentPreviewModel extends ChangeNotifier {
     this.clock = ports.clock ?? (() => performance.now());
   }
 
+  /** Prepares the picture; a page whose picture cannot be prepared closes, as a cancelled crop does. */
   async start(): Promise<void> {
-    const [prepared, overlay] = await Promise.all([
-      preparePreviewPicture(this.ports, this.ports.openCropper, this.options.picture, this.options.isGif),
-      this.decodeOverlay(),
-    ]);
+    let prepared: PreviewPicture | undefined;
+    let overlay: DecodedPicture | undefined;
+    try {
+      [prepared, overlay] = await Promise.all([
+        preparePreviewPicture(this.ports, this.ports.openCropper, this.options.picture, this.options.isGif),
+        this.decodeOverlay(),
+      ]);
+    } catch (error) {
+      log(`图片准备失败: ${String(error)}`);
+      if (!this.left) this.host.closePage();
+      return;
+    }
     this.overlay = overlay;
     if (this.left) {
       overlay?.close();
