@@ -10,9 +10,9 @@ const LoginPage = lazy(async () => ({ default: (await import("../online/account/
  * The guard in front of every screen page that needs an account: true when signed in; otherwise it
  * says so, opens the login page and answers false, so the caller goes no further.
  */
-export function requireSignIn(): boolean {
+export function requireSignIn(message: string = textPleaseLoginFirst()): boolean {
   if (isSignedIn()) return true;
-  showMessage(textPleaseLoginFirst());
+  showMessage(message);
   pushPage(
     <Suspense fallback={<div style={{ width: "100%", height: "100%", background: "#FFFFFF" }} />}>
       <LoginPage />

@@ -1,19 +1,15 @@
 import { lazy, Suspense } from "react";
 import { log } from "../../app/log";
 import { platform } from "../../app/platformAccess";
-import { showMessage } from "../../app/ui/messages";
 import { pushPage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
-import { isSignedIn } from "../../online/session";
 import type { FileStore } from "../../platform/FileStore";
 import { ensureDirectoryExists, textFramesFolderPath } from "../media/workingFolders";
+import { requireSignIn } from "../requireSignIn";
 import type { TextAnimation } from "./TextAnimation";
 import { textPleaseLoginFirst } from "./textAnimationTexts";
 
 const TextAnimationEditorPage = lazy(() => import("./TextAnimationEditorPage"));
-const LoginPage = lazy(() =>
-  import("../../online/account/LoginPage").then((module) => ({ default: module.LoginPage })),
-);
 
 const blackPage = <div style={{ width: "100%", height: "100%", background: "#000000" }} />;
 
@@ -26,15 +22,7 @@ export async function makeTextFramesFolder(files: FileStore, now: () => number =
 
 /** A text template of the custom workshop: the editor of that kind, for a signed-in user. */
 export async function openTextTemplate(kind: TextAnimation, link: ScreenHeadsetLink): Promise<void> {
-  if (!isSignedIn()) {
-    showMessage(textPleaseLoginFirst());
-    pushPage(
-      <Suspense fallback={null}>
-        <LoginPage />
-      </Suspense>,
-    );
-    return;
-  }
+  if (!requireSignIn(textPleaseLoginFirst())) return;
   let folder: string;
   try {
     folder = await makeTextFramesFolder(platform().files);
