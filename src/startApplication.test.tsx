@@ -65,6 +65,7 @@ describe("start-up as the application's entry runs it", () => {
     ["the audio prompt", () => audioPromptPresenter()],
     ["the headset page of the device menu", () => deviceMenuPage("HeadsetPage")],
     ["the cooler main page of the device menu", () => deviceMenuPage("CoolerHomePage")],
+    ["the Personal Space tab of a headset with screens", () => deviceMenuPage("PersonalSpacePage")],
     ["the scheduled shutdown page of the device menu", () => deviceMenuPage("ScheduledShutdownPage")],
     ["the desk mode page of the device menu", () => deviceMenuPage("LightingOnlyModePage")],
     ["the headset page's equaliser editor", () => featurePageSeams.headset.eqEditor],

@@ -7,6 +7,7 @@ import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
 import type { Platform } from "./platform/Platform";
+import { installCreativeSpace } from "./screen/creative/installCreativeSpace";
 import { installScreenServices } from "./screen/installScreenServices";
 import { installTextAnimationPages } from "./screen/installTextAnimationPages";
 
@@ -17,6 +18,7 @@ import { installTextAnimationPages } from "./screen/installTextAnimationPages";
 export function installSubsystems(): void {
   installDevicePages();
   installScreenServices();
+  installCreativeSpace();
   installTextAnimationPages();
   installFeaturePages();
   installFirmwarePages();

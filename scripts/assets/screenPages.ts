@@ -1,8 +1,10 @@
 import { builtInGallery } from "../../src/screen/gallery/builtInGallery";
 import { type AssetDrawing, renderAssets } from "./renderAssets";
+import { type AnimationDrawing, renderAnimations } from "./renderFrames";
 
 // The My Screen page's stage and its not-found picture, and the built-in gallery: one round-screen
-// picture per item, a pictogram on the two colours of its category (no lettering but Latin).
+// animation per item (a PNG animation of 360 x 360, as the headset plays it), a pictogram on the two
+// colours of its category (no lettering but Latin) that breathes and sways over four frames.
 const green = "#2DC92D";
 
 const stage = `
@@ -38,7 +40,9 @@ const pictograms = [
   `<rect x="34" y="34" width="52" height="52" rx="12" fill="none" stroke="#FFFFFF" stroke-width="6"/><path d="M48 60h24M60 48v24" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>`,
 ];
 
-function galleryPicture(key: string, name: string, index: number): string {
+const galleryFrames = 4;
+
+function galleryPicture(key: string, name: string, index: number, frame: number): string {
   const [from, to] = palettes[key] ?? [green, "#0B7A0B"];
   const latin = /^[A-Za-z]{2,5}$/.test(name);
   const mark = latin
@@ -47,24 +51,29 @@ function galleryPicture(key: string, name: string, index: number): string {
   return `
     <rect width="120" height="120" fill="${from}"/>
     <path d="M0 120L120 0V120z" fill="${to}"/>
-    <circle cx="60" cy="60" r="48" fill="#FFFFFF" opacity="0.12"/>
-    ${mark}`;
+    <circle cx="60" cy="60" r="${44 + frame * 3}" fill="#FFFFFF" opacity="${0.2 - frame * 0.03}"/>
+    <g transform="rotate(${[0, 6, 0, -6][frame]} 60 60) translate(60 60) scale(${[1, 1.06, 1.1, 1.06][frame]}) translate(-60 -60)">${mark}</g>`;
 }
 
 const drawings: AssetDrawing[] = [
   { path: "assets/images/myScreenBg.png", width: 360, height: 469, svg: stage, scale: 2 },
   { path: "assets/images/notFound.png", width: 120, height: 120, svg: notFound, scale: 2 },
 ];
+const animations: AnimationDrawing[] = [];
 for (const { key, items } of builtInGallery) {
   items.forEach((item, index) => {
-    drawings.push({
+    animations.push({
       path: item.assetPath,
-      width: 120,
-      height: 120,
-      svg: galleryPicture(key, item.name, index),
-      scale: 3,
+      size: 360,
+      viewSize: 120,
+      frames: Array.from({ length: galleryFrames }, (_, frame) =>
+        galleryPicture(key, item.name, index, frame),
+      ),
+      delayMs: 200,
+      colours: 48,
     });
   });
 }
 
 await renderAssets(drawings);
+await renderAnimations(animations);

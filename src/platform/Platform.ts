@@ -8,6 +8,7 @@ import type { HttpTransport } from "./HttpTransport";
 import type { ImageCompressor } from "./ImageCompressor";
 import type { KeyValueStore } from "./KeyValueStore";
 import type { NavigationHistory } from "./NavigationHistory";
+import type { PictureDecoder } from "./PictureDecoder";
 import type { RecordCollections } from "./RecordCollections";
 import type { System } from "./System";
 import type { TextCanvas } from "./TextCanvas";
@@ -30,6 +31,8 @@ export interface Platform {
   picker: FilePicker;
   video: VideoPlayers;
   images: ImageCompressor;
+  /** Pictures and animations drawn on a canvas, and a canvas read back as PNG. */
+  pictures: PictureDecoder;
   /** Measuring and off-screen painting of the text animations. */
   canvas: TextCanvas;
 }

@@ -2,6 +2,7 @@ import type { BleCentral } from "./BleCentral";
 import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
 import { deferredMediaPorts } from "./deferredMediaPorts";
+import { deferredPictureDecoder } from "./deferredPictureDecoder";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -44,6 +45,7 @@ export async function createBrowserPlatform(
     ble,
     http: new RelayHttpTransport(options.relayServices ?? {}),
     assets,
+    pictures: deferredPictureDecoder(),
     ...deferredMediaPorts(files, assets),
   };
 }

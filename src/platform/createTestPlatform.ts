@@ -2,6 +2,7 @@ import { SimulatedCentral } from "../../sim/SimulatedCentral";
 import { MemoryAssetSource } from "./AssetSource";
 import { FakeFilePicker } from "./FakeFilePicker";
 import { FakeImageCompressor } from "./FakeImageCompressor";
+import { FakePictureDecoder } from "./FakePictureDecoder";
 import { FakeSystem } from "./FakeSystem";
 import { FakeTextCanvas } from "./FakeTextCanvas";
 import { FakeVideoPlayers } from "./FakeVideoPlayers";
@@ -26,6 +27,7 @@ export interface TestPlatform extends Platform {
   assets: MemoryAssetSource;
   video: FakeVideoPlayers;
   images: FakeImageCompressor;
+  pictures: FakePictureDecoder;
   canvas: FakeTextCanvas;
 }
 
@@ -48,6 +50,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     assets: new MemoryAssetSource(),
     video: new FakeVideoPlayers(),
     images: new FakeImageCompressor(),
+    pictures: new FakePictureDecoder(),
     canvas: new FakeTextCanvas(),
     ...overrides,
   };
