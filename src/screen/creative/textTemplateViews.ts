@@ -1,7 +1,6 @@
-import type { Canvas2D } from "../../platform/TextCanvas";
 import { CharMarqueeView } from "../textAnimation/CharMarqueeView";
 import type { TextMeasurer } from "../textAnimation/font2";
-import { MarqueeRow } from "../textAnimation/MarqueeRow";
+import { type MarqueeLayout, MarqueeView } from "../textAnimation/previewForKind";
 import { ScaleTextView } from "../textAnimation/ScaleTextView";
 import { TextAnimation } from "../textAnimation/TextAnimation";
 import type { TextAnimationView } from "../textAnimation/TextAnimationView";
@@ -15,58 +14,14 @@ export const templateSamples = { scale: "视听同享", charMarquee: "享受音�
 export const templateGlyphs = `${templateSamples.scale}${templateSamples.charMarquee}`;
 
 /** Three marquee rows in a box of 100: thin ones at the top and bottom, a wide one 20 from the top. */
-class TemplateMarqueeView implements TextAnimationView {
-  readonly width = templateSize;
-  readonly height = templateSize;
-  private readonly rows: { top: number; row: MarqueeRow }[];
-
-  constructor(measure: TextMeasurer) {
-    const row = (height: number, gap: number, direction: "ltr" | "rtl") =>
-      new MarqueeRow(
-        {
-          text: templateSamples.marquee,
-          width: templateSize,
-          height,
-          gap,
-          direction,
-          colour: white,
-          velocity: 100,
-        },
-        measure,
-      );
-    this.rows = [
-      { top: 0, row: row(25, 25, "ltr") },
-      { top: 20, row: row(50, 50, "rtl") },
-      { top: templateSize - 25, row: row(25, 25, "ltr") },
-    ];
-  }
-
-  start(now: number): void {
-    for (const { row } of this.rows) row.start(now);
-  }
-
-  stop(): void {
-    for (const { row } of this.rows) row.stop();
-  }
-
-  setColour(colour: number): void {
-    for (const { row } of this.rows) row.setColour(colour);
-  }
-
-  paint(canvas: Canvas2D, now: number): void {
-    canvas.save();
-    canvas.beginPath();
-    canvas.rect(0, 0, this.width, this.height);
-    canvas.clip();
-    for (const { top, row } of this.rows) {
-      canvas.save();
-      canvas.translate(0, top);
-      row.paint(canvas, now);
-      canvas.restore();
-    }
-    canvas.restore();
-  }
-}
+const templateMarqueeLayout: MarqueeLayout = {
+  size: templateSize,
+  rows: [
+    { top: 0, height: 25, gap: 25, direction: "ltr" },
+    { top: 20, height: 50, gap: 50, direction: "rtl" },
+    { top: templateSize - 25, height: 25, gap: 25, direction: "ltr" },
+  ],
+};
 
 /** The workshop's three text templates, each with the view it shows and the kind it opens. */
 export function textTemplateViews(measure: TextMeasurer): { kind: TextAnimation; view: TextAnimationView }[] {
@@ -93,6 +48,9 @@ export function textTemplateViews(measure: TextMeasurer): { kind: TextAnimation;
         measure,
       ),
     },
-    { kind: TextAnimation.marquee, view: new TemplateMarqueeView(measure) },
+    {
+      kind: TextAnimation.marquee,
+      view: new MarqueeView(templateSamples.marquee, white, 100, measure, templateMarqueeLayout),
+    },
   ];
 }

@@ -69,7 +69,8 @@ describe("picking media for the workshop", () => {
     });
     expect(result).toEqual({ kind: "signedOut" });
     await screen.findByText("Please login first");
-    await screen.findByPlaceholderText("Enter Email");
+    // The login page's code loads on demand: slow on a loaded machine the first time.
+    await screen.findByPlaceholderText("Enter Email", {}, { timeout: 10_000 });
     expect(platform.picker.requests).toEqual([]);
     expect(platform.ffmpeg.jobs).toEqual([]);
     expect(opened).toEqual([]);

@@ -8,21 +8,41 @@ import { EmptyView, type TextAnimationView } from "./TextAnimationView";
 
 export const previewSize = 250;
 
-/** The three rows of the marquee kind in a box of 250, clipped to it. */
+/** Where the rows of a three-row marquee sit in their square box. */
+export interface MarqueeLayout {
+  size: number;
+  rows: readonly { top: number; height: number; gap: number; direction: "ltr" | "rtl" }[];
+}
+
+/** The editor's marquee: thin rows at the top and bottom of a box of 250, a wide one between. */
+export const editorMarqueeLayout: MarqueeLayout = {
+  size: previewSize,
+  rows: [
+    { top: 0, height: 60, gap: 25, direction: "ltr" },
+    { top: 60, height: 120, gap: 50, direction: "rtl" },
+    { top: previewSize - 60, height: 60, gap: 25, direction: "ltr" },
+  ],
+};
+
+/** The rows of the marquee kind, each moving `velocity` per second, clipped to their box. */
 export class MarqueeView implements TextAnimationView {
-  readonly width = previewSize;
-  readonly height = previewSize;
+  readonly width: number;
+  readonly height: number;
   readonly rows: { top: number; row: MarqueeRow }[];
 
-  constructor(text: string, colour: number, speed: number, measure: TextMeasurer) {
-    const velocity = speed * 125;
-    const row = (height: number, gap: number, direction: "ltr" | "rtl") =>
-      new MarqueeRow({ text, width: previewSize, height, gap, direction, colour, velocity }, measure);
-    this.rows = [
-      { top: 0, row: row(60, 25, "ltr") },
-      { top: 60, row: row(120, 50, "rtl") },
-      { top: previewSize - 60, row: row(60, 25, "ltr") },
-    ];
+  constructor(
+    text: string,
+    colour: number,
+    velocity: number,
+    measure: TextMeasurer,
+    layout: MarqueeLayout = editorMarqueeLayout,
+  ) {
+    this.width = layout.size;
+    this.height = layout.size;
+    this.rows = layout.rows.map(({ top, height, gap, direction }) => ({
+      top,
+      row: new MarqueeRow({ text, width: layout.size, height, gap, direction, colour, velocity }, measure),
+    }));
   }
 
   start(now: number): void {
@@ -69,7 +89,7 @@ export function previewForKind(
     case TextAnimation.charMarquee:
       return new CharMarqueeView({ text, size: previewSize, edge: 5, colour: fontColour, speed }, measure);
     case TextAnimation.marquee:
-      return new MarqueeView(text, fontColour, speed, measure);
+      return new MarqueeView(text, fontColour, speed * 125, measure);
     default:
       return new EmptyView();
   }
