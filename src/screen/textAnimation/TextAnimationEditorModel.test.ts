@@ -149,7 +149,7 @@ describe("recordingDuration", () => {
 });
 
 describe("the recording", () => {
-  it("captures 24 frames a second into textFrame0 and makes the GIF of the Part's command line", async () => {
+  it("captures 24 frames a second into textFrame0 and makes the GIF with the frames-to-GIF command line", async () => {
     const { model, files, ffmpeg, canvas } = rig();
     model.activate();
     await until(() => model.recordingReady);
