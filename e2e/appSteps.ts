@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import type { Page } from "playwright-core";
 import { seedAccount } from "../server/standin/StandinState";
 
@@ -40,4 +41,20 @@ export async function setFirmwareRelease(
     body: JSON.stringify({ dev_id: devId, version_str: version, description }),
   });
   if (!answer.ok) throw new Error(`the stand-in refused the release: ${answer.status}`);
+}
+
+/** Makes a test input with ffmpeg's own generators: `-f lavfi -i <source>`, the rest, then `path`. */
+export function makeTestMedia(path: string, source: string, ...rest: string[]): void {
+  execFileSync("ffmpeg", [
+    "-hide_banner",
+    "-loglevel",
+    "error",
+    "-f",
+    "lavfi",
+    "-i",
+    source,
+    ...rest,
+    "-y",
+    path,
+  ]);
 }

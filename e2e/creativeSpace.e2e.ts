@@ -1,11 +1,10 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import UPNG from "upng-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDevice, signIn, top } from "./appSteps";
+import { addDevice, makeTestMedia, signIn, top } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -16,19 +15,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   folder = mkdtempSync(join(tmpdir(), "tolv-creative-e2e-"));
   photo = join(folder, "portrait.png");
-  execFileSync("ffmpeg", [
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-f",
-    "lavfi",
-    "-i",
-    "testsrc=size=640x480",
-    "-frames:v",
-    "1",
-    "-y",
-    photo,
-  ]);
+  makeTestMedia(photo, "testsrc=size=640x480", "-frames:v", "1");
 });
 
 afterAll(async () => {

@@ -1,9 +1,9 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTestMedia } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -15,19 +15,7 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "tolv-media-e2e-"));
   gif = join(folder, "little clip.gif");
   // 12 frames of 160 x 120 at 12 fps: a GIF as a phone's gallery might hold.
-  execFileSync("ffmpeg", [
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-f",
-    "lavfi",
-    "-i",
-    "testsrc=size=160x120:rate=12",
-    "-t",
-    "1",
-    "-y",
-    gif,
-  ]);
+  makeTestMedia(gif, "testsrc=size=160x120:rate=12", "-t", "1");
 });
 
 afterAll(async () => {

@@ -1,10 +1,10 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import UPNG from "upng-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTestMedia, top } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -18,45 +18,14 @@ beforeAll(async () => {
   video = join(folder, "holiday clip.mp4");
   picture = join(folder, "photo.png");
   // A 4 s wide video of 25 fps, as a phone's camera might give (but small).
-  execFileSync("ffmpeg", [
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-f",
-    "lavfi",
-    "-i",
-    "testsrc=size=640x360:rate=25",
-    "-t",
-    "4",
-    "-c:v",
-    "libx264",
-    "-pix_fmt",
-    "yuv420p",
-    "-y",
-    video,
-  ]);
-  execFileSync("ffmpeg", [
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-f",
-    "lavfi",
-    "-i",
-    "testsrc=size=800x600",
-    "-frames:v",
-    "1",
-    "-y",
-    picture,
-  ]);
+  makeTestMedia(video, "testsrc=size=640x360:rate=25", "-t", "4", "-c:v", "libx264", "-pix_fmt", "yuv420p");
+  makeTestMedia(picture, "testsrc=size=800x600", "-frames:v", "1");
 });
 
 afterAll(async () => {
   await browser?.close();
   rmSync(folder, { recursive: true, force: true });
 });
-
-/** The page on top; the pages under it stay in the document, hidden. */
-const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
 type Hooks = {
   workshopPick(kind: string): Promise<{ kind: string }>;

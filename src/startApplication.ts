@@ -15,7 +15,7 @@ import { installTextAnimationPages } from "./screen/installTextAnimationPages";
  * Fills every seam through which a higher subsystem reaches a lower one. Each subsystem's install
  * comes here, so that start-up and its test fill the same seams.
  */
-export function installSubsystems(): void {
+function installSubsystems(): void {
   installDevicePages();
   installScreenServices();
   installCreativeSpace();
@@ -31,7 +31,7 @@ export function installSubsystems(): void {
  * Seams whose code only an upgrade needs: filled as soon as it has loaded, off the first load. No
  * headset answers the main-controller upgrade before an upgrade page, which loads long after, asks it.
  */
-export async function installDeferredSubsystems(): Promise<void> {
+async function installDeferredSubsystems(): Promise<void> {
   try {
     const { installMcuUpgradeControllers } = await import("./firmware/installMcuUpgradeControllers");
     installMcuUpgradeControllers();
