@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { demoModules, webBluetoothModule } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
+import { HomePage } from "./home/HomePage";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { parseLocaleTag } from "./platform/BrowserSystem";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
@@ -24,7 +25,7 @@ async function start(root: HTMLElement): Promise<void> {
 
   if (demoModules) (await demoModules.hooks).installDemoHooks(window as unknown as Record<string, unknown>);
   await startApplication(platform, () => {
-    createRoot(root).render(<AppRoot platform={platform} />);
+    createRoot(root).render(<AppRoot platform={platform} home={<HomePage />} />);
   });
 }
 

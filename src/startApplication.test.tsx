@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SimulatedHeadset } from "../sim/SimulatedHeadset";
 import { SimulatedScreenHeadset } from "../sim/SimulatedScreenHeadset";
 import { AppRoot } from "./app/AppRoot";
-import { DeviceMenuPage } from "./app/DeviceMenuPage";
 import { storedHeadsets } from "./app/StoredDeviceList";
 import { writeStoredValue } from "./app/settings";
 import { testMode } from "./app/testMode";
@@ -21,6 +20,8 @@ import type { ScreenHeadsetLink } from "./device_link/ScreenHeadsetLink";
 import { screenReplyHandlers } from "./device_link/screenReplyHandlers";
 import { featurePageSeams } from "./features/featurePageSeams";
 import { headsetUpgradeDriver } from "./firmware/headsetUpgradeDriver";
+import { DeviceMenuPage } from "./home/DeviceMenuPage";
+import { HomePage } from "./home/HomePage";
 import { createTestPlatform, type TestPlatform } from "./platform/createTestPlatform";
 import { TimerFrameScheduler } from "./platform/FrameScheduler";
 import { textTemplateOpener } from "./screen/textAnimation/textTemplateSeam";
@@ -32,7 +33,7 @@ beforeAll(async () => {
   platform = createTestPlatform({ frames: new TimerFrameScheduler() as never });
   await act(async () => {
     await startApplication(platform, () => {
-      render(<AppRoot platform={platform} />);
+      render(<AppRoot platform={platform} home={<HomePage />} />);
     });
   });
 });

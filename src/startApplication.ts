@@ -3,6 +3,7 @@ import { main } from "./app/startUp";
 import { installDevicePages } from "./device_link/pages/installDevicePages";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installFirmwarePages } from "./firmware/installFirmwarePages";
+import { installHomePages } from "./home/installHomePages";
 import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
@@ -10,6 +11,7 @@ import type { Platform } from "./platform/Platform";
 import { installCreativeSpace } from "./screen/creative/installCreativeSpace";
 import { installScreenServices } from "./screen/installScreenServices";
 import { installTextAnimationPages } from "./screen/installTextAnimationPages";
+import { startUpWiring } from "./startUpWiring";
 
 /**
  * Fills every seam through which a higher subsystem reaches a lower one. Each subsystem's install
@@ -25,6 +27,7 @@ function installSubsystems(): void {
   installSharingDialogs();
   installSharingPresetTabs();
   installOnlinePages();
+  installHomePages();
 }
 
 /**
@@ -44,6 +47,6 @@ async function installDeferredSubsystems(): Promise<void> {
 export async function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
   installSubsystems();
   const deferred = installDeferredSubsystems();
-  await main(ports, runRootView);
+  await main(ports, runRootView, startUpWiring);
   await deferred;
 }

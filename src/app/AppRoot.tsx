@@ -1,10 +1,9 @@
-import { type SyntheticEvent, useEffect, useState } from "react";
+import { type ReactElement, type SyntheticEvent, useEffect, useState } from "react";
 import type { Platform } from "../platform/Platform";
 import { AppModelsProvider } from "./AppModels";
 import styles from "./AppRoot.module.css";
 import { appMessengerKey, appNavigatorKey } from "./appKeys";
 import { useModel } from "./ChangeNotifier";
-import { HomePage } from "./HomePage";
 import { useListenerRegistry } from "./ListenerRegistry";
 import { currentLanguage, languageRegistry } from "./language";
 import { AppNavigator } from "./ui/AppNavigator";
@@ -17,13 +16,14 @@ import { NavigatorHost } from "./ui/NavigatorHost";
 
 /**
  * The root view: the app-wide models, the phone-sized frame, the navigator with the home page as
- * its first page, and above every page the floating messages, the loading overlay and toasts.
+ * its first page, and above every page the floating messages, the loading overlay and toasts. The
+ * home page comes from start-up, since it shows the subsystems that this foundation lies under.
  */
-export function AppRoot({ platform }: { platform: Platform }) {
+export function AppRoot({ platform, home }: { platform: Platform; home: ReactElement }) {
   useListenerRegistry(languageRegistry);
   const language = currentLanguage();
   const [navigator] = useState(() => {
-    const created = new AppNavigator(<HomePage />);
+    const created = new AppNavigator(home);
     // Set while rendering, so that the first page's own effects can already show messages.
     appNavigatorKey.current = created;
     return created;

@@ -6,6 +6,7 @@ import { appVersionStore } from "../online/AppVersionStore";
 import { createTestPlatform } from "../platform/createTestPlatform";
 import { IdbRecordCollections } from "../platform/IdbRecordCollections";
 import type { RecordCollection, RecordCollections } from "../platform/RecordCollections";
+import { startUpWiring } from "../startUpWiring";
 import { loadingOverlaySettings } from "./loadingOverlaySettings";
 import { storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { collectionNames, main, StartUpStepError } from "./startUp";
@@ -29,7 +30,7 @@ describe("start-up", () => {
     const platform = createTestPlatform();
     const collections = new RecordingCollections(platform.collections);
     platform.collections = collections;
-    await main(platform, () => collections.events.push("root view"));
+    await main(platform, () => collections.events.push("root view"), startUpWiring);
     const expected = collectionNames.flatMap((name) => [`open ${name}`, `opened ${name}`]);
     expect(collections.events).toEqual([...expected, "root view"]);
     expect(storedHeadsets.collection.name).toBe("localAudioDevices");
@@ -83,9 +84,13 @@ describe("start-up", () => {
     await files.writeBytes("/temporary/loose.bin", bytes);
     await files.writeBytes("/documents/keep.bin", bytes);
     let looseAtRootView: Promise<boolean> = Promise.resolve(false);
-    await main(platform, () => {
-      looseAtRootView = files.exists("/temporary/loose.bin");
-    });
+    await main(
+      platform,
+      () => {
+        looseAtRootView = files.exists("/temporary/loose.bin");
+      },
+      startUpWiring,
+    );
     // Still there when the root view shows: start-up did not wait for the clean-up.
     expect(await looseAtRootView).toBe(true);
     await expect
@@ -159,7 +164,7 @@ describe("start-up that cannot hang", () => {
     try {
       const platform = createTestPlatform();
       platform.keyValue.open = () => new Promise(() => {});
-      const failure = main(platform, () => {}, 8000).catch((error: unknown) => error);
+      const failure = main(platform, () => {}, {}, 8000).catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(8000);
       const error = (await failure) as StartUpStepError;
       expect(error.what).toBe("settings");

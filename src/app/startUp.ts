@@ -1,7 +1,5 @@
-import { coolerFirmwareVersionStore } from "../firmware/CoolerFirmwareVersionStore";
-import { appVersionStore } from "../online/AppVersionStore";
-import { cleanTemporaryDirectory } from "../online/cleanTemporaryDirectory";
 import type { Platform } from "../platform/Platform";
+import type { RecordCollection } from "../platform/RecordCollections";
 import { configureLoadingOverlay } from "./loadingOverlaySettings";
 import { log } from "./log";
 import { installPlatform, platform } from "./platformAccess";
@@ -20,6 +18,16 @@ export const collectionNames = [
   "localAudioDevices",
   "localRadiatorDevices",
 ] as const;
+
+export type CollectionName = (typeof collectionNames)[number];
+
+/** What start-up does for the subsystems above this one, handed in by the code that wires them. */
+export interface StartUpWiring {
+  /** The holders of the collections that subsystems keep their records in, by collection name. */
+  collectionHolders?: Partial<Record<CollectionName, { collection: RecordCollection | undefined }>>;
+  /** Started once the awaited steps are done, and not awaited. */
+  cleanUp?: (ports: Platform) => Promise<void>;
+}
 
 /** How long each awaited step of start-up may take before the page says which one failed. */
 export const startUpStepBoundMs = 8000;
@@ -60,7 +68,10 @@ export async function boundedStep<T>(
   }
 }
 
-export async function openRecordCollections(boundMs = startUpStepBoundMs): Promise<void> {
+export async function openRecordCollections(
+  holders: StartUpWiring["collectionHolders"] = {},
+  boundMs = startUpStepBoundMs,
+): Promise<void> {
   const collections = platform().collections;
   const prepare = collections.prepare?.bind(collections);
   if (prepare) {
@@ -73,10 +84,10 @@ export async function openRecordCollections(boundMs = startUpStepBoundMs): Promi
       () => collections.open(name),
       boundMs,
     );
-    if (name === "appVersion") appVersionStore.collection = collection;
-    else if (name === "radiatorFirmwareVersion") coolerFirmwareVersionStore.collection = collection;
-    else if (name === "localAudioDevices") storedHeadsets.collection = collection;
+    if (name === "localAudioDevices") storedHeadsets.collection = collection;
     else if (name === "localRadiatorDevices") storedCoolers.collection = collection;
+    const holder = holders[name];
+    if (holder) holder.collection = collection;
   }
 }
 
@@ -84,14 +95,17 @@ export async function openRecordCollections(boundMs = startUpStepBoundMs): Promi
  * The awaited part of start-up, each step bounded. The orientation lock is asked for, but a refusal
  * (or no answer) is no failure.
  */
-export async function prepareStartUp(boundMs = startUpStepBoundMs): Promise<void> {
+export async function prepareStartUp(
+  holders: StartUpWiring["collectionHolders"] = {},
+  boundMs = startUpStepBoundMs,
+): Promise<void> {
   await boundedStep("settings", "opening the settings store", () => openKeyValueStore(), boundMs);
   try {
     await boundedStep("settings", "locking the orientation", () => platform().system.lockPortrait(), boundMs);
   } catch (error) {
     log(`屏幕方向锁定失败: ${String(error)}`);
   }
-  await openRecordCollections(boundMs);
+  await openRecordCollections(holders, boundMs);
   configureLoadingOverlay();
 }
 
@@ -102,10 +116,11 @@ export async function prepareStartUp(boundMs = startUpStepBoundMs): Promise<void
 export async function main(
   ports: Platform,
   runRootView: () => void,
+  wiring: StartUpWiring = {},
   boundMs = startUpStepBoundMs,
 ): Promise<void> {
   installPlatform(ports);
-  await prepareStartUp(boundMs);
-  cleanTemporaryDirectory(ports.files).catch((error: unknown) => log(`清理临时目录失败: ${String(error)}`));
+  await prepareStartUp(wiring.collectionHolders, boundMs);
+  wiring.cleanUp?.(ports).catch((error: unknown) => log(`清理临时目录失败: ${String(error)}`));
   runRootView();
 }

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { textUpdateFirmwareFirst } from "../app/deviceMenuTexts";
 import { useListenerRegistry } from "../app/ListenerRegistry";
+import { textUpdateFirmwareFirst } from "../app/pageTexts";
 import { AppPageScaffold } from "../app/ui/AppPageScaffold";
 import { AppText } from "../app/ui/AppText";
 import { ColorCard } from "../app/ui/cards";

@@ -2,10 +2,10 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { handleDeviceMenuSelection } from "../app/DeviceMenuPage";
-import { DeviceMenuValue } from "../app/deviceMenuActions";
 import { pushPage } from "../app/ui/navigation";
-import { advanceRendering as advance } from "../app/ui/testing/startTestApp";
+import { handleDeviceMenuSelection } from "../home/DeviceMenuPage";
+import { DeviceMenuValue } from "../home/deviceMenuActions";
+import { advanceRendering as advance } from "../home/testing/startTestApp";
 import { featurePageSeams } from "./featurePageSeams";
 import { installFeaturePages } from "./installFeaturePages";
 import { coolerPageWorld } from "./testing/coolerPageWorld";

@@ -8,6 +8,7 @@ import { createTestPlatform, type TestPlatform } from "../platform/createTestPla
 import { FetchHttpTransport } from "../platform/FetchHttpTransport";
 import type { HttpRequest, HttpResponse, HttpTransport } from "../platform/HttpTransport";
 import { MemoryFileStore } from "../platform/MemoryFileStore";
+import { startUpWiring } from "../startUpWiring";
 import { apkFilePath, appUpdater, type UpdateDialogHandle } from "./AppUpdater";
 import { appVersionStore } from "./AppVersionStore";
 import { AppUpdateState, checkAppVersion, isNewerVersion, skipAppUpdate } from "./appVersionCheck";
@@ -77,7 +78,7 @@ async function start(overrides: { files?: RecordingFileStore } = {}): Promise<vo
   http = new CountingTransport();
   files = overrides.files ?? new RecordingFileStore();
   platform = createTestPlatform({ http, files });
-  await main(platform, () => {});
+  await main(platform, () => {}, startUpWiring);
 }
 
 beforeEach(async () => {

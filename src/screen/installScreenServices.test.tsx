@@ -2,11 +2,11 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../app/appKeys";
-import { settle, startTestApp } from "../app/ui/testing/startTestApp";
 import { deviceMenuPage, screenHeadsetOperations } from "../device_link/pages/deviceMenuPages";
 import { screenReplyHandlers } from "../device_link/screenReplyHandlers";
 import { installFeaturePages } from "../features/installFeaturePages";
 import { installMcuUpgradeControllers } from "../firmware/installMcuUpgradeControllers";
+import { settle, startTestApp } from "../home/testing/startTestApp";
 import { installScreenServices } from "./installScreenServices";
 import { screenTransferPage } from "./media/screenTransferSeam";
 import { requireSignIn } from "./requireSignIn";

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle, startTestApp } from "../../home/testing/startTestApp";
 import { setCurrentLanguage } from "../language";
 import { ValueHolder } from "../ValueHolder";
 import { showAlertDialog, showAppBottomSheet, showConfirmDialog, showPlainDialog } from "./dialogs";
@@ -8,7 +9,6 @@ import { hideLoading, showLoading, showLoadingCircle, showToast } from "./loadin
 import { showGlobalMessage, showMessage, showTimedMessage } from "./messages";
 import { pushPage, useRoute } from "./navigation";
 import { submitFeedback } from "./submitFeedback";
-import { settle, startTestApp } from "./testing/startTestApp";
 
 afterEach(() => {
   cleanup();

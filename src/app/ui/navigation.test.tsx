@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { settle, startTestApp } from "../../home/testing/startTestApp";
 import { appNavigatorKey } from "../appKeys";
 import { setCurrentLanguage } from "../language";
 import type { RouteHandle } from "./AppNavigator";
@@ -9,7 +10,6 @@ import { AppPageScaffold } from "./AppPageScaffold";
 import { lazyPage } from "./lazyPage";
 import { hideLoading, showLoading, showToast } from "./loadingOverlay";
 import { pushPage, pushPageForResult, replacePage, useBackGuard, useRoute } from "./navigation";
-import { settle, startTestApp } from "./testing/startTestApp";
 import { textConfirmAction } from "./uiTexts";
 
 afterEach(() => {

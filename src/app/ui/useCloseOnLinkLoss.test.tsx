@@ -2,12 +2,12 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { settle, startTestApp } from "../../home/testing/startTestApp";
 import { appNavigatorKey } from "../appKeys";
 import { ChangeNotifier } from "../ChangeNotifier";
 import { AppPageScaffold } from "./AppPageScaffold";
 import { showAppBottomSheet, showPlainDialog } from "./dialogs";
 import { pushPage } from "./navigation";
-import { settle, startTestApp } from "./testing/startTestApp";
 import { useCloseOnLinkLoss } from "./useCloseOnLinkLoss";
 
 afterEach(cleanup);

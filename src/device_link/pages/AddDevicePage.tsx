@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useModel } from "../../app/ChangeNotifier";
-import { textAddDevice } from "../../app/homeTexts";
 import { showModalSheet } from "../../app/modalSheet";
+import { textAddDevice } from "../../app/pageTexts";
 import { AppTabBar, TabController } from "../../app/ui/AppTabBar";
 import { AppText } from "../../app/ui/AppText";
 import { IconLabelTile } from "../../app/ui/cards";

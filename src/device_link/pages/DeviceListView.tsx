@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
 import { setIndexAndNotify } from "../../app/appModelClasses";
 import { useModel } from "../../app/ChangeNotifier";
-import { DeviceMenuPage } from "../../app/DeviceMenuPage";
-import { textAddDevice } from "../../app/homeTexts";
 import { textCancel } from "../../app/language";
 import { showModalSheet } from "../../app/modalSheet";
+import { textAddDevice } from "../../app/pageTexts";
 import type { StoredDeviceList } from "../../app/StoredDeviceList";
 import { AppTabBar, TabController } from "../../app/ui/AppTabBar";
 import { AppText } from "../../app/ui/AppText";
@@ -32,6 +31,7 @@ import {
   textUnselectAll,
   textUpgradePendingLabel,
 } from "./deviceListTexts";
+import { deviceMenuPageOf } from "./deviceMenuPages";
 import { AddDevicePage, StoredDeviceConnectSheet } from "./lazyDevicePages";
 import { ProductPicture, productImagesOf } from "./ProductPicture";
 
@@ -273,7 +273,7 @@ function DeviceListTile({
   const openDeviceOrConnect = async () => {
     if (editMode) return;
     if (link.ready) {
-      pushPage(<DeviceMenuPage key={remoteId} remoteId={remoteId} isHeadset={isHeadset} />);
+      pushPage(deviceMenuPageOf(remoteId, isHeadset));
       return;
     }
     if (!(await manager.ensureBluetoothReady())) return;

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { useModel } from "../../app/ChangeNotifier";
-import { DeviceMenuPage } from "../../app/DeviceMenuPage";
 import { SheetBox } from "../../app/modalSheet";
 import { AppButton } from "../../app/ui/AppButton";
 import { AppText } from "../../app/ui/AppText";
@@ -11,6 +10,7 @@ import { u } from "../../app/units";
 import type { ProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
 import { textConnectionFailed, textOk } from "./deviceListTexts";
+import { deviceMenuPageOf } from "./deviceMenuPages";
 import { ProductPicture } from "./ProductPicture";
 import { ScanConnectFlow } from "./ScanConnectFlow";
 
@@ -22,8 +22,7 @@ export function ScanConnectSheet({ model, isHeadset }: { model: ProductImages; i
     () =>
       new ScanConnectFlow(manager, model, isHeadset, {
         close: () => route.close(undefined),
-        openDeviceMenu: (link) =>
-          replacePage(<DeviceMenuPage key={link.remoteId} remoteId={link.remoteId} isHeadset={isHeadset} />),
+        openDeviceMenu: (link) => replacePage(deviceMenuPageOf(link.remoteId, isHeadset)),
       }),
   );
   useEffect(() => {

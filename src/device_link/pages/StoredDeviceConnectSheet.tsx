@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { ChangeNotifier, useModel } from "../../app/ChangeNotifier";
-import { DeviceMenuPage } from "../../app/DeviceMenuPage";
 import { SheetBox } from "../../app/modalSheet";
 import { AppButton } from "../../app/ui/AppButton";
 import { AppText } from "../../app/ui/AppText";
@@ -10,6 +9,7 @@ import { pushPage, useRoute } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import { useDeviceManager } from "../useDeviceManager";
 import { textCheckBluetoothOccupied, textConnecting, textConnectionFailed, textOk } from "./deviceListTexts";
+import { deviceMenuPageOf } from "./deviceMenuPages";
 import { ProductPicture, productImagesOf } from "./ProductPicture";
 import { StoredDeviceConnectFlow } from "./StoredDeviceConnectFlow";
 
@@ -22,8 +22,7 @@ export function StoredDeviceConnectSheet({ remoteId, isHeadset }: { remoteId: st
     link
       ? new StoredDeviceConnectFlow(link, {
           close: () => route.close(undefined),
-          openDeviceMenu: () =>
-            pushPage(<DeviceMenuPage key={remoteId} remoteId={remoteId} isHeadset={isHeadset} />),
+          openDeviceMenu: () => pushPage(deviceMenuPageOf(remoteId, isHeadset)),
         })
       : undefined,
   );

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
 import type { CoolerLink } from "../CoolerLink";
 import type { DeviceLink } from "../DeviceLink";
 import type { ScreenHeadsetLink } from "../ScreenHeadsetLink";
@@ -10,6 +10,8 @@ import type { ScreenHeadsetLink } from "../ScreenHeadsetLink";
  * available yet".
  */
 export interface DeviceMenuPageComponents {
+  /** The tabbed page of one connected device, which the device pages open after connecting. */
+  DeviceMenuPage: ComponentType<{ remoteId: string; isHeadset: boolean }>;
   /** The feature page of one headset, in its tab of the device menu page. */
   HeadsetPage: ComponentType<{ remoteId: string }>;
   /** The feature page of one cooler, in its tab of the device menu page. */
@@ -53,4 +55,11 @@ export function registerScreenHeadsetOperations(operations: ScreenHeadsetOperati
 
 export function screenHeadsetOperations(): ScreenHeadsetOperations | undefined {
   return screenOperations;
+}
+
+/** The device menu page of one device, keyed by it so that another device's page is a new page. */
+export function deviceMenuPageOf(remoteId: string, isHeadset: boolean): ReactElement {
+  const DeviceMenuPage = pages.DeviceMenuPage;
+  if (!DeviceMenuPage) throw new Error("the device menu page is not installed");
+  return createElement(DeviceMenuPage, { key: remoteId, remoteId, isHeadset });
 }

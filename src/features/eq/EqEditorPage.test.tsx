@@ -5,11 +5,11 @@ import type { SimulatedHeadset, SimulatedHeadsetModel } from "../../../sim/Simul
 import { SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
 import { clearLog } from "../../app/log";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
 import { sendDeviceCommand } from "../../device_link/commandWriter";
 import { createHeadsetLink } from "../../device_link/createHeadsetLink";
 import type { HeadsetLink } from "../../device_link/HeadsetLink";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
+import { advanceRendering as advance, startTestApp } from "../../home/testing/startTestApp";
 import { saveSessionId } from "../../online/session";
 import type { TestPlatform } from "../../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../../platform/FrameScheduler";

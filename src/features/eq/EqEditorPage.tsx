@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { textFeatureNotAvailableYet, textUpdateFirmwareFirst } from "../../app/deviceMenuTexts";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
+import { textFeatureNotAvailableYet, textUpdateFirmwareFirst } from "../../app/pageTexts";
 import { platform } from "../../app/platformAccess";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppSwitch } from "../../app/ui/AppSwitch";

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
 import { useModel } from "../../app/ChangeNotifier";
-import { textFeatureNotAvailableYet, textUpdateFirmwareFirst } from "../../app/deviceMenuTexts";
 import { isVersionAtLeast } from "../../app/isVersionAtLeast";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
 import { log } from "../../app/log";
+import { textFeatureNotAvailableYet, textUpdateFirmwareFirst } from "../../app/pageTexts";
 import { AppButton } from "../../app/ui/AppButton";
 import { AppSwitch } from "../../app/ui/AppSwitch";
 import { AppText } from "../../app/ui/AppText";

@@ -5,11 +5,11 @@ import type { SimulatedHeadset, SimulatedHeadsetModel } from "../../../sim/Simul
 import { SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
 import { clearLog, logLines } from "../../app/log";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
 import { createHeadsetLink } from "../../device_link/createHeadsetLink";
 import type { HeadsetLink } from "../../device_link/HeadsetLink";
 import { findHeadsetModel } from "../../device_link/modelTables";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
+import { advanceRendering as advance, startTestApp } from "../../home/testing/startTestApp";
 import type { TestPlatform } from "../../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../../platform/FrameScheduler";
 import { HeadsetPageView } from "./HeadsetPage";

@@ -1,6 +1,6 @@
 import { Fragment, useState } from "react";
-import { textDeskMode } from "../../app/deviceMenuTexts";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
+import { textDeskMode } from "../../app/pageTexts";
 import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";
 import { thinDivider } from "../../app/ui/thinDivider";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedCooler, SimulatedCoolerModel } from "../../../sim/SimulatedCooler";
 import { LocaleType, setCurrentLanguage } from "../../app/language";
 import { clearLog, logLines } from "../../app/log";
-import { advanceRendering as advance, settle } from "../../app/ui/testing/startTestApp";
+import { advanceRendering as advance, settle } from "../../home/testing/startTestApp";
 import { coolerPageWorld } from "../testing/coolerPageWorld";
 import { ScheduledShutdownPage } from "./ScheduledShutdownPage";
 

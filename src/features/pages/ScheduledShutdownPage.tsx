@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState } from "react";
 import { useModel } from "../../app/ChangeNotifier";
-import { textScheduledShutdown } from "../../app/deviceMenuTexts";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
+import { textScheduledShutdown } from "../../app/pageTexts";
 import { AppText } from "../../app/ui/AppText";
 import { gotoIconPath } from "../../app/ui/cards";
 import { colours } from "../../app/ui/colours";

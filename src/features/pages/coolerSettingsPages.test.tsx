@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedCooler, SimulatedCoolerModel } from "../../../sim/SimulatedCooler";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering as advance } from "../../app/ui/testing/startTestApp";
+import { advanceRendering as advance } from "../../home/testing/startTestApp";
 import { coolerPageWorld } from "../testing/coolerPageWorld";
 import { CoolerPerformancePage } from "./CoolerPerformancePage";
 import { CoolerProtectionPage } from "./CoolerProtectionPage";

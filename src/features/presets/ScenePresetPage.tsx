@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
-import { textFeatureNotAvailableYet } from "../../app/deviceMenuTexts";
 import { useListenerRegistry } from "../../app/ListenerRegistry";
+import { textFeatureNotAvailableYet } from "../../app/pageTexts";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";

@@ -5,9 +5,9 @@ import { SimulatedCooler, type SimulatedCoolerModel } from "../../../sim/Simulat
 import { appNavigatorKey } from "../../app/appKeys";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering, startTestApp } from "../../app/ui/testing/startTestApp";
 import { CoolerLink } from "../../device_link/CoolerLink";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
+import { advanceRendering, startTestApp } from "../../home/testing/startTestApp";
 import type { TestPlatform } from "../../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../../platform/FrameScheduler";
 

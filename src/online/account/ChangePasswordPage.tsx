@@ -1,13 +1,8 @@
 import { useState } from "react";
 import { textConfirm } from "../../app/language";
-import { AppButton } from "../../app/ui/AppButton";
-import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
-import { AppForm, FormTextField } from "../../app/ui/FormTextField";
-import { TextFieldController } from "../../app/ui/TextFieldController";
-import { u } from "../../app/units";
-import { useRequestScope } from "../useRequestScope";
+import { FormTextField } from "../../app/ui/FormTextField";
 import { onChangePasswordSubmit } from "./accountFlows";
-import { AccountTitle, FormColumn, useAccountPage } from "./accountPageParts";
+import { AccountFormPage, useAccountForm } from "./accountPageParts";
 import {
   textConfirmPassword,
   textCurrentPassword,
@@ -18,47 +13,31 @@ import { validateCurrentPassword, validatePassword, validatePasswordConfirmation
 import { PasswordField } from "./PasswordField";
 
 export function ChangePasswordPage() {
-  const client = useRequestScope();
-  const { form, page } = useAccountPage(client);
-  const [fields] = useState(() => ({
-    current: new TextFieldController(),
-    password: new TextFieldController(),
-    confirmation: new TextFieldController(),
-  }));
+  const { client, form, page, fields } = useAccountForm("current", "password", "confirmation");
   const [validateConfirmation] = useState(() => validatePasswordConfirmation(() => fields.password.text));
   return (
-    <AppPageScaffold
-      title={<AccountTitle text={textModifyPassword()} />}
-      padBody
-      body={
-        <AppForm form={form}>
-          <FormColumn>
-            <div style={{ height: u(20) }} />
-            <FormTextField
-              hint={textCurrentPassword()}
-              controller={fields.current}
-              validator={validateCurrentPassword}
-              hideText
-            />
-            <PasswordField
-              hint={textNewPassword()}
-              controller={fields.password}
-              validator={validatePassword}
-            />
-            <PasswordField
-              hint={textConfirmPassword()}
-              controller={fields.confirmation}
-              validator={validateConfirmation}
-            />
-            <AppButton
-              kind="primary_large"
-              label={textConfirm()}
-              busy={client.busy.passwordChange}
-              onTap={() => onChangePasswordSubmit(page, fields.current.text, fields.password.text)}
-            />
-          </FormColumn>
-        </AppForm>
-      }
-    />
+    <AccountFormPage
+      title={textModifyPassword()}
+      form={form}
+      logo={false}
+      submit={{
+        label: textConfirm(),
+        busy: client.busy.passwordChange,
+        onTap: () => onChangePasswordSubmit(page, fields.current.text, fields.password.text),
+      }}
+    >
+      <FormTextField
+        hint={textCurrentPassword()}
+        controller={fields.current}
+        validator={validateCurrentPassword}
+        hideText
+      />
+      <PasswordField hint={textNewPassword()} controller={fields.password} validator={validatePassword} />
+      <PasswordField
+        hint={textConfirmPassword()}
+        controller={fields.confirmation}
+        validator={validateConfirmation}
+      />
+    </AccountFormPage>
   );
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appMessengerKey } from "../../app/appKeys";
 import { pressBack, pushPage } from "../../app/ui/navigation";
-import { settle, startTestApp } from "../../app/ui/testing/startTestApp";
+import { settle, startTestApp } from "../../home/testing/startTestApp";
 import { ScriptedHttpTransport } from "../../platform/ScriptedHttpTransport";
 import { LoginPage } from "./LoginPage";
 

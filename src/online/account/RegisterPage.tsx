@@ -1,14 +1,10 @@
 import { useRef, useState } from "react";
-import { AppButton } from "../../app/ui/AppButton";
 import { AppCheckBox } from "../../app/ui/AppCheckBox";
-import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { showPlainDialog } from "../../app/ui/dialogs";
-import { AppForm, FormTextField } from "../../app/ui/FormTextField";
-import { TextFieldController } from "../../app/ui/TextFieldController";
+import { FormTextField } from "../../app/ui/FormTextField";
 import { u } from "../../app/units";
-import { useRequestScope } from "../useRequestScope";
 import { onRegisterSubmit } from "./accountFlows";
-import { AccountLogo, AccountTitle, FormColumn, useAccountPage } from "./accountPageParts";
+import { AccountFormPage, useAccountForm } from "./accountPageParts";
 import {
   textAgreeToUserAgreement,
   textConfirmPassword,
@@ -27,14 +23,7 @@ import { PasswordField } from "./PasswordField";
 import { UserAgreementView } from "./UserAgreementView";
 
 export function RegisterPage() {
-  const client = useRequestScope();
-  const { form, page } = useAccountPage(client);
-  const [fields] = useState(() => ({
-    email: new TextFieldController(),
-    userName: new TextFieldController(),
-    password: new TextFieldController(),
-    confirmation: new TextFieldController(),
-  }));
+  const { client, form, page, fields } = useAccountForm("email", "userName", "password", "confirmation");
   const [validateConfirmation] = useState(() => validatePasswordConfirmation(() => fields.password.text));
   const [consenting, setConsenting] = useState(false);
   // The flow asks again after validating; the state of this render would be stale by then.
@@ -47,61 +36,46 @@ export function RegisterPage() {
       () => consent.current,
     );
   return (
-    <AppPageScaffold
-      title={<AccountTitle text={textRegister()} />}
-      padBody
-      body={
-        <AppForm form={form}>
-          <FormColumn>
-            <AccountLogo />
-            <FormTextField
-              hint={textEnterEmail()}
-              controller={fields.email}
-              validator={validateEmail}
-              inputMode="email"
-            />
-            <FormTextField hint={textUsername()} controller={fields.userName} validator={validateUsername} />
-            <PasswordField
-              hint={textPasswordHint()}
-              controller={fields.password}
-              validator={validatePassword}
-            />
-            <PasswordField
-              hint={textConfirmPassword()}
-              controller={fields.confirmation}
-              validator={validateConfirmation}
-            />
-            <div style={{ display: "flex", alignItems: "center", gap: u(2) }}>
-              <AppCheckBox
-                value={consenting}
-                onChange={(value) => setConsenting(value)}
-                label={textAgreeToUserAgreement()}
-              />
-              <button
-                type="button"
-                onClick={() => showPlainDialog(() => <UserAgreementView />)}
-                style={{
-                  border: "none",
-                  background: "none",
-                  padding: 0,
-                  textDecoration: "underline",
-                  fontSize: u(12),
-                  color: "#000000",
-                  cursor: "pointer",
-                }}
-              >
-                {textAgreeToUserAgreement()}
-              </button>
-            </div>
-            <AppButton
-              kind="primary_large"
-              label={textRegister()}
-              busy={client.busy.register}
-              onTap={submit}
-            />
-          </FormColumn>
-        </AppForm>
-      }
-    />
+    <AccountFormPage
+      title={textRegister()}
+      form={form}
+      submit={{ label: textRegister(), busy: client.busy.register, onTap: submit }}
+    >
+      <FormTextField
+        hint={textEnterEmail()}
+        controller={fields.email}
+        validator={validateEmail}
+        inputMode="email"
+      />
+      <FormTextField hint={textUsername()} controller={fields.userName} validator={validateUsername} />
+      <PasswordField hint={textPasswordHint()} controller={fields.password} validator={validatePassword} />
+      <PasswordField
+        hint={textConfirmPassword()}
+        controller={fields.confirmation}
+        validator={validateConfirmation}
+      />
+      <div style={{ display: "flex", alignItems: "center", gap: u(2) }}>
+        <AppCheckBox
+          value={consenting}
+          onChange={(value) => setConsenting(value)}
+          label={textAgreeToUserAgreement()}
+        />
+        <button
+          type="button"
+          onClick={() => showPlainDialog(() => <UserAgreementView />)}
+          style={{
+            border: "none",
+            background: "none",
+            padding: 0,
+            textDecoration: "underline",
+            fontSize: u(12),
+            color: "#000000",
+            cursor: "pointer",
+          }}
+        >
+          {textAgreeToUserAgreement()}
+        </button>
+      </div>
+    </AccountFormPage>
   );
 }

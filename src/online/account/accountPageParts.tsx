@@ -1,16 +1,20 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
+import { AppButton } from "../../app/ui/AppButton";
+import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
-import { FormState } from "../../app/ui/FormTextField";
+import { AppForm, FormState } from "../../app/ui/FormTextField";
 import { showToast } from "../../app/ui/loadingOverlay";
 import { showMessage } from "../../app/ui/messages";
 import { useRoute } from "../../app/ui/navigation";
+import { TextFieldController } from "../../app/ui/TextFieldController";
 import { u } from "../../app/units";
 import type { ServiceClient } from "../ServiceClient";
+import { useRequestScope } from "../useRequestScope";
 import type { AccountPage } from "./accountFlows";
 
 export const logoPath = "/assets/images/启动页面_logo.png";
 
-export function AccountLogo() {
+function AccountLogo() {
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: `${u(30)} 0 ${u(20)}` }}>
       <img src={logoPath} alt="" style={{ width: u(108), height: u(89) }} />
@@ -43,11 +47,52 @@ export function useAccountPage(client: ServiceClient): { form: FormState; page: 
   return { form, page };
 }
 
-/** A scrolling column of the form's parts with the app's spacing. */
-export function FormColumn({ children }: { children: React.ReactNode }) {
+/** A form page's request scope, form, flow handle and one text field per name; made once per page. */
+export function useAccountForm<K extends string>(
+  ...names: K[]
+): { client: ServiceClient; form: FormState; page: AccountPage; fields: Record<K, TextFieldController> } {
+  const client = useRequestScope();
+  const { form, page } = useAccountPage(client);
+  const [fields] = useState(
+    () =>
+      Object.fromEntries(names.map((name) => [name, new TextFieldController()])) as Record<
+        K,
+        TextFieldController
+      >,
+  );
+  return { client, form, page, fields };
+}
+
+/**
+ * The frame of an account form: the title, the logo (or a gap where the page has none), the page's
+ * own fields, and the submit button that shows the request's busy state.
+ */
+export function AccountFormPage({
+  title,
+  form,
+  logo = true,
+  submit,
+  children,
+}: {
+  title: string;
+  form: FormState;
+  logo?: boolean;
+  submit: { label: string; busy: boolean; onTap: () => void };
+  children: ReactNode;
+}) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: u(10), paddingBottom: u(30) }}>
-      {children}
-    </div>
+    <AppPageScaffold
+      title={<AccountTitle text={title} />}
+      padBody
+      body={
+        <AppForm form={form}>
+          <div style={{ display: "flex", flexDirection: "column", gap: u(10), paddingBottom: u(30) }}>
+            {logo ? <AccountLogo /> : <div style={{ height: u(20) }} />}
+            {children}
+            <AppButton kind="primary_large" label={submit.label} busy={submit.busy} onTap={submit.onTap} />
+          </div>
+        </AppForm>
+      }
+    />
   );
 }

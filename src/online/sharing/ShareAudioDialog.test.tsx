@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appMessengerKey, appNavigatorKey } from "../../app/appKeys";
 import { isLoadingShown } from "../../app/ui/loadingOverlay";
 import { pressBack } from "../../app/ui/navigation";
-import { settle, startTestApp } from "../../app/ui/testing/startTestApp";
+import { settle, startTestApp } from "../../home/testing/startTestApp";
 import { ScriptedHttpTransport } from "../../platform/ScriptedHttpTransport";
 import { showShareAudioDialog } from "./showShareAudioDialog";
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedHeadset } from "../../../sim/SimulatedHeadset";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
 import { createHeadsetLink } from "../../device_link/createHeadsetLink";
 import type { HeadsetLink } from "../../device_link/HeadsetLink";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
+import { advanceRendering as advance, startTestApp } from "../../home/testing/startTestApp";
 import type { TestPlatform } from "../../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../../platform/FrameScheduler";
 import { ScriptedHttpTransport } from "../../platform/ScriptedHttpTransport";

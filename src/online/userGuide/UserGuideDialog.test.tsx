@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appMessengerKey } from "../../app/appKeys";
 import { showModalDialog } from "../../app/ui/dialogs";
 import { pressBack } from "../../app/ui/navigation";
-import { settle, startTestApp } from "../../app/ui/testing/startTestApp";
+import { settle, startTestApp } from "../../home/testing/startTestApp";
 import type { TestPlatform } from "../../platform/createTestPlatform";
 import { type PdfEngine, pdfEngineOf } from "./pdfEngine";
 import { UserGuideDialog } from "./UserGuideDialog";

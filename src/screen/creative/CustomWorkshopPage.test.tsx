@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering } from "../../app/ui/testing/startTestApp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { advanceRendering } from "../../home/testing/startTestApp";
 import { installTextAnimationPages } from "../installTextAnimationPages";
 import { encodeTestGif } from "../media/testing/encodeTestGif";
 import {

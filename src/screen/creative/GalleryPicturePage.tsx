@@ -1,5 +1,5 @@
 import { usePlatform } from "../../app/AppModels";
-import { textFeatureNotAvailableYet } from "../../app/deviceMenuTexts";
+import { textFeatureNotAvailableYet } from "../../app/pageTexts";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { RoundPreviewFrame } from "../../app/ui/boxes";

@@ -5,8 +5,8 @@ import type { SimulatedScreenHeadset } from "../../../sim/SimulatedScreenHeadset
 import { installPlatform } from "../../app/platformAccess";
 import { loadingOverlay } from "../../app/ui/loadingOverlay";
 import { pushPage } from "../../app/ui/navigation";
-import { advanceRendering } from "../../app/ui/testing/startTestApp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { advanceRendering } from "../../home/testing/startTestApp";
 import { createTestPlatform } from "../../platform/createTestPlatform";
 import { builtInGallery, findGalleryAsset } from "../gallery/builtInGallery";
 import {

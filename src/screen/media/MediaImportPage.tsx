@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { usePlatform } from "../../app/AppModels";
 import { useModel } from "../../app/ChangeNotifier";
-import { textFeatureNotAvailableYet } from "../../app/deviceMenuTexts";
+import { textFeatureNotAvailableYet } from "../../app/pageTexts";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { RoundPreviewFrame } from "../../app/ui/boxes";

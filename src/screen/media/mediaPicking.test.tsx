@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startTestApp } from "../../app/ui/testing/startTestApp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { startTestApp } from "../../home/testing/startTestApp";
 import { saveSessionId } from "../../online/session";
 import type { TestPlatform } from "../../platform/createTestPlatform";
 import { type FfmpegJob, pathOf } from "../../platform/Ffmpeg";

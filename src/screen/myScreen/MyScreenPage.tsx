@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
 import { useAppModels } from "../../app/AppModels";
 import { useModel } from "../../app/ChangeNotifier";
-import { textMyScreen } from "../../app/deviceMenuTexts";
 import { showModalSheet } from "../../app/modalSheet";
+import { textMyScreen } from "../../app/pageTexts";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { blackPillButton, IconTapBox } from "../../app/ui/buttons";

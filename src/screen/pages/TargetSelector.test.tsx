@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { pushPage } from "../../app/ui/navigation";
-import { startTestApp } from "../../app/ui/testing/startTestApp";
+import { startTestApp } from "../../home/testing/startTestApp";
 import { TargetSelector } from "./TargetSelector";
 
 afterEach(() => cleanup());

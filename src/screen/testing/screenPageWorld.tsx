@@ -5,9 +5,9 @@ import { StandinState, seedAccount } from "../../../server/standin/StandinState"
 import { createStandinApps } from "../../../server/standin/standinServices";
 import { SimulatedScreenHeadset } from "../../../sim/SimulatedScreenHeadset";
 import { platform as currentPlatform } from "../../app/platformAccess";
-import { advanceRendering, startTestApp } from "../../app/ui/testing/startTestApp";
 import { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { FakeLinkManager } from "../../device_link/testing/FakeLinkManager";
+import { advanceRendering, startTestApp } from "../../home/testing/startTestApp";
 import { login } from "../../online/accountEndpoints";
 import { createServiceClient } from "../../online/ServiceClient";
 import { setServiceAddresses } from "../../online/serviceAddresses";

@@ -5,11 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoot } from "../../app/AppRoot";
 import { main } from "../../app/startUp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { HomePage } from "../../home/HomePage";
 import { saveSessionId } from "../../online/session";
 import { createTestPlatform, type TestPlatform } from "../../platform/createTestPlatform";
 import { pathOf } from "../../platform/Ffmpeg";
 import { TimerFrameScheduler } from "../../platform/FrameScheduler";
 import { completed } from "../../platform/ScriptedFfmpeg";
+import { startUpWiring } from "../../startUpWiring";
 import { registerScreenTransferPage, type ScreenTransferPageProps } from "../media/screenTransferSeam";
 import { openTextTemplate } from "./openTextTemplate";
 import { TextAnimation } from "./TextAnimation";
@@ -19,9 +21,9 @@ let platform: TestPlatform;
 
 beforeEach(async () => {
   platform = createTestPlatform({ frames: new TimerFrameScheduler() as never });
-  await main(platform, () => {});
+  await main(platform, () => {}, startUpWiring);
   await act(async () => {
-    render(<AppRoot platform={platform} />);
+    render(<AppRoot platform={platform} home={<HomePage />} />);
   });
   // The recording runs on fake time from here.
   vi.useFakeTimers({

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useModel } from "../../app/ChangeNotifier";
-import { textFeatureNotAvailableYet } from "../../app/deviceMenuTexts";
+import { textFeatureNotAvailableYet } from "../../app/pageTexts";
 import { platform } from "../../app/platformAccess";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppSlider, speedSliderTheme } from "../../app/ui/AppSlider";

@@ -5,9 +5,9 @@ import type { SimulatedScreenHeadset } from "../../../sim/SimulatedScreenHeadset
 import { appNavigatorKey } from "../../app/appKeys";
 import { clearLog, logLines } from "../../app/log";
 import { pressBack, pushPage } from "../../app/ui/navigation";
-import { advanceRendering } from "../../app/ui/testing/startTestApp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { crc16CcittFalse } from "../../firmware/checkValues";
+import { advanceRendering } from "../../home/testing/startTestApp";
 import { joinPath } from "../../platform/FileStore";
 import { ScreenFileType } from "../media/ScreenFileType";
 import { TargetSelector } from "../pages/TargetSelector";

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { settle, startTestApp } from "../../../home/testing/startTestApp";
 import { createTestPlatform, type TestPlatform } from "../../../platform/createTestPlatform";
 import { installPlatform } from "../../platformAccess";
 import { ValueHolder } from "../../ValueHolder";
 import { TextFieldController } from "../TextFieldController";
-import { settle, startTestApp } from "../testing/startTestApp";
 import { ColorChip } from "./ColorChip";
 import {
   acceptsHexInput,

@@ -3,8 +3,8 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../../app/appKeys";
 import { pressBack } from "../../../app/ui/navigation";
-import { settle, startTestApp } from "../../../app/ui/testing/startTestApp";
 import type { ScreenHeadsetLink } from "../../../device_link/ScreenHeadsetLink";
+import { settle, startTestApp } from "../../../home/testing/startTestApp";
 import { openVideoCropTrimPage } from "../mediaPages";
 import { openVideoForTrimming } from "../workingFolders";
 

@@ -1,16 +1,20 @@
 import "fake-indexeddb/auto";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
-import { createTestPlatform, type TestPlatform } from "../../../platform/createTestPlatform";
-import { AppRoot } from "../../AppRoot";
-import { main } from "../../startUp";
+import { AppRoot } from "../../app/AppRoot";
+import { main } from "../../app/startUp";
+import { createTestPlatform, type TestPlatform } from "../../platform/createTestPlatform";
+import { startUpWiring } from "../../startUpWiring";
+import { HomePage } from "../HomePage";
+import { installHomePages } from "../installHomePages";
 
 /** Starts the application on test ports and renders the root view with the home page. */
 export async function startTestApp(overrides: Partial<TestPlatform> = {}): Promise<TestPlatform> {
   const platform = createTestPlatform(overrides);
-  await main(platform, () => {});
+  installHomePages();
+  await main(platform, () => {}, startUpWiring);
   await act(async () => {
-    render(<AppRoot platform={platform} />);
+    render(<AppRoot platform={platform} home={<HomePage />} />);
   });
   return platform;
 }

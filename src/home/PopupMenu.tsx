@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
-import { u, ur } from "./units";
+import { u, ur } from "../app/units";
 
 export interface PopupMenuEntry<T> {
   value: T;

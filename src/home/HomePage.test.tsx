@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimulatedHeadset } from "../../sim/SimulatedHeadset";
+import { storedHeadsets } from "../app/StoredDeviceList";
+import { testMode } from "../app/testMode";
 import { deviceManager } from "../device_link/DeviceManager";
-import { storedHeadsets } from "./StoredDeviceList";
-import { testMode } from "./testMode";
-import { settle, startTestApp } from "./ui/testing/startTestApp";
+import { settle, startTestApp } from "./testing/startTestApp";
 
 afterEach(cleanup);
 

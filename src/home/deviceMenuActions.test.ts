@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DoubleBackToExit } from "./backPressExit";
+import { DoubleBackToExit } from "../app/backPressExit";
 import { userGuidePath } from "./deviceMenuActions";
 
 describe("userGuidePath", () => {

@@ -7,38 +7,34 @@ import {
   useRef,
   useState,
 } from "react";
-import { CoolerLink } from "../device_link/CoolerLink";
-import type { DeviceLink } from "../device_link/DeviceLink";
-import { coolerFirmwareVersionText, findCoolerModel } from "../device_link/modelTables";
-import { DeviceCard } from "../device_link/pages/DeviceCard";
-import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
-import { productImagesOf } from "../device_link/pages/ProductPicture";
-import { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
-import { useDeviceManager } from "../device_link/useDeviceManager";
-import { useModel } from "./ChangeNotifier";
-import { DeviceMenuValue, userGuidePath } from "./deviceMenuActions";
+import { useModel } from "../app/ChangeNotifier";
+import { isVersionAtLeast } from "../app/isVersionAtLeast";
+import { log } from "../app/log";
 import {
-  textConnectDeviceFirst,
   textDeskMode,
-  textDisconnect,
   textFeatureNotAvailableYet,
   textScheduledShutdown,
   textUpdateFirmwareFirst,
-  textUserGuide,
-} from "./deviceMenuTexts";
-import { isVersionAtLeast } from "./isVersionAtLeast";
-import { log } from "./log";
+} from "../app/pageTexts";
+import { platform } from "../app/platformAccess";
+import { AppPageScaffold } from "../app/ui/AppPageScaffold";
+import { AppTabBar, TabController } from "../app/ui/AppTabBar";
+import { colours } from "../app/ui/colours";
+import { showToast } from "../app/ui/loadingOverlay";
+import { pushPage } from "../app/ui/navigation";
+import { textMenuLabel } from "../app/ui/uiTexts";
+import { u } from "../app/units";
+import { CoolerLink } from "../device_link/CoolerLink";
+import type { DeviceLink } from "../device_link/DeviceLink";
+import { coolerFirmwareVersionText, findCoolerModel } from "../device_link/modelTables";
+import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
+import { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
+import { useDeviceManager } from "../device_link/useDeviceManager";
+import { DeviceMenuValue, userGuidePath } from "./deviceMenuActions";
+import { FeaturePageMissing, HeadsetTab } from "./HeadsetTab";
+import { textConnectDeviceFirst, textDisconnect, textUserGuide } from "./homeTexts";
 import { type PopupMenuEntry, usePopupMenu } from "./PopupMenu";
-import { platform } from "./platformAccess";
 import { ScreenHeadsetPage } from "./ScreenHeadsetPage";
-import { AppPageScaffold } from "./ui/AppPageScaffold";
-import { AppTabBar, TabController } from "./ui/AppTabBar";
-import { AppText } from "./ui/AppText";
-import { colours } from "./ui/colours";
-import { showToast } from "./ui/loadingOverlay";
-import { pushPage } from "./ui/navigation";
-import { textMenuLabel } from "./ui/uiTexts";
-import { u } from "./units";
 
 const menuLabelStyle = { red: colours.resetRed, black: colours.black };
 
@@ -75,7 +71,7 @@ export function showUserGuide(assetPath: string): void {
     return;
   }
   // The dialog frame loads with the guide, not with the menu page.
-  void import("./ui/dialogs").then(({ showModalDialog }) =>
+  void import("../app/ui/dialogs").then(({ showModalDialog }) =>
     showModalDialog(() => <UserGuideDialog assetPath={assetPath} />),
   );
 }
@@ -228,24 +224,4 @@ function DeviceTab({ link, onEquipmentTab }: { link: DeviceLink; onEquipmentTab:
   if (link instanceof ScreenHeadsetLink)
     return <ScreenHeadsetPage link={link} onEquipmentTab={onEquipmentTab} />;
   return <HeadsetTab link={link} />;
-}
-
-/** The headset page of a headset, or the stand-in while none is registered. */
-export function HeadsetTab({ link }: { link: DeviceLink }) {
-  const HeadsetPage = deviceMenuPage("HeadsetPage");
-  return HeadsetPage ? <HeadsetPage remoteId={link.remoteId} /> : <FeaturePageMissing link={link} />;
-}
-
-/** What a tab shows while its feature page is not part of the application: the device card. */
-function FeaturePageMissing({ link }: { link: DeviceLink }) {
-  useDeviceManager();
-  const images = productImagesOf(link.name);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: u(20) }}>
-      {images && (
-        <DeviceCard connected={link.ready} image={images.image206} isHeadset={link.isHeadset} link={link} />
-      )}
-      <AppText text={textFeatureNotAvailableYet()} style={{ size: 14, colour: colours.labelGrey }} />
-    </div>
-  );
 }

@@ -1,19 +1,15 @@
 import { useEffect, useRef, useState } from "react";
+import { textFeatureNotAvailableYet, textMyScreen } from "../app/pageTexts";
+import { AppPageScaffold } from "../app/ui/AppPageScaffold";
+import { AppText } from "../app/ui/AppText";
+import { colours } from "../app/ui/colours";
+import { showMessage } from "../app/ui/messages";
+import { u } from "../app/units";
 import { deviceMenuPage, screenHeadsetOperations } from "../device_link/pages/deviceMenuPages";
 import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { useDeviceManager } from "../device_link/useDeviceManager";
-import { HeadsetTab } from "./DeviceMenuPage";
-import {
-  textEquipment,
-  textFeatureNotAvailableYet,
-  textMyScreen,
-  textPersonalSpace,
-} from "./deviceMenuTexts";
-import { AppPageScaffold } from "./ui/AppPageScaffold";
-import { AppText } from "./ui/AppText";
-import { colours } from "./ui/colours";
-import { showMessage } from "./ui/messages";
-import { u } from "./units";
+import { HeadsetTab } from "./HeadsetTab";
+import { textEquipment, textPersonalSpace } from "./homeTexts";
 
 export const equipmentTab = 2;
 const fileListDelayMs = 2_000;
