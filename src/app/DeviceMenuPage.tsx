@@ -35,6 +35,7 @@ import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppTabBar, TabController } from "./ui/AppTabBar";
 import { AppText } from "./ui/AppText";
 import { colours } from "./ui/colours";
+import { isRightToLeft } from "./ui/inlineDirection";
 import { showToast } from "./ui/loadingOverlay";
 import { pushPage } from "./ui/navigation";
 import { textMenuLabel } from "./ui/uiTexts";
@@ -171,7 +172,9 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
           const start = swipe.current;
           swipe.current = undefined;
           if (start === undefined) return;
-          const distance = event.clientX - start;
+          // Towards the end edge is towards the next tab: leftwards, or rightwards right to left.
+          const moved = event.clientX - start;
+          const distance = isRightToLeft(event.currentTarget) ? -moved : moved;
           if (Math.abs(distance) > 60) controller.index += distance < 0 ? 1 : -1;
         },
       };
