@@ -230,6 +230,8 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
 
     let device: BleDeviceInfo = link.device;
     if (!fromBootDevice) {
+      // Only a package in hand sends the headset into boot mode: a failed download leaves it as it was.
+      await this.awaitUnpack();
       // Set before the switch: a headset left in boot mode is found again by this mark.
       writeStoredValue(deviceMarkKey("dsp", deviceId), true);
       await writeDeviceCommand(link, bootModeCommand, [], false);
