@@ -533,23 +533,26 @@ describe("a failure at every stage ends with a reported outcome", () => {
     expect(shown).toEqual(["mcu升级失败 升级失败,数据为空"]);
   });
 
-  it.each<[string, ScriptedAnswer, string]>([
-    ["answers 404", { status: 404 }, "Firmware download failed (404)"],
-    ["falls silent", "hang", "Firmware download failed"],
+  it.each<[string, SimulatedHeadsetModel, ScriptedAnswer, string]>([
+    ["answers 404", "Tn48", { status: 404 }, "Firmware download failed (404)"],
+    ["falls silent", "Tn48", "hang", "Firmware download failed"],
     [
       "brings what is not the package",
+      "Tn48",
       { status: 200, body: new Uint8Array(4096).fill(0x01) },
       "The firmware package cannot be read",
     ],
+    ["answers 404 (block protocol)", "TW4", { status: 404 }, "Firmware download failed (404)"],
   ])(
-    "a download that %s ends the run with its message, the headset never in boot mode",
-    async (_case, answer, reason) => {
-      const prepared = await prepare("Tn48", "v109_oledv123");
+    "a download that %s ends the run with its message, the %s left on its own link",
+    async (_case, model, answer, reason) => {
+      const prepared = await prepare(model, model === "Tn48" ? "v109_oledv123" : "v109");
       const service = world.http.answer as (request: HttpRequest) => ScriptedAnswer;
       world.http.answer = (request) => (request.method === "GET" ? answer : service(request));
       const { page, outcome } = await upgrade(prepared, { upgradeDsp: true });
       expect(outcome.settled).toBe(true);
       expect(prepared.accessory.framesOf(0x35)).toEqual([]);
+      expect(prepared.accessory.bootDevice).toBeUndefined();
       expect(prepared.accessory.inBootMode).toBe(false);
       expect(mark("dsp", prepared.link.remoteId)).toBe(false);
       expect(prepared.link.ready).toBe(true);

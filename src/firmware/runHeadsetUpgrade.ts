@@ -182,6 +182,8 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
   /** Route of the zhongke module: the block protocol on the headset's own device; nothing follows. */
   private async upgradeDspByBlocks(link: HeadsetLink): Promise<void> {
     await this.connectHeadset(link);
+    // The headset's own link is let go only for a package in hand.
+    await this.awaitUnpack();
     await link.releaseConnection(true);
     const upgrader = createDspUpgradeLink(this.manager.ble, "zhongke", link.device) as OtaBlockUpgrader;
     let stopped = false;
