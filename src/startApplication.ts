@@ -1,8 +1,9 @@
 import { log } from "./app/log";
-import { main } from "./app/startUp";
+import { main, startUpStepBoundMs } from "./app/startUp";
 import { installDevicePages } from "./device_link/pages/installDevicePages";
 import { installFeaturePages } from "./features/installFeaturePages";
 import { installFirmwarePages } from "./firmware/installFirmwarePages";
+import { clearUpgradingMarks } from "./firmware/upgradingMarks";
 import { installOnlinePages } from "./online/installOnlinePages";
 import { installSharingDialogs } from "./online/sharing/installSharingDialogs";
 import { installSharingPresetTabs } from "./online/sharing/installSharingPresetTabs";
@@ -40,10 +41,13 @@ async function installDeferredSubsystems(): Promise<void> {
   }
 }
 
-/** The application's start-up on the given ports: the seams, then persistence and the root view. */
+/**
+ * The application's start-up on the given ports: the seams, then persistence, the settings that do not
+ * outlive a run cleared, and the root view.
+ */
 export async function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
   installSubsystems();
   const deferred = installDeferredSubsystems();
-  await main(ports, runRootView);
+  await main(ports, runRootView, startUpStepBoundMs, [clearUpgradingMarks]);
   await deferred;
 }

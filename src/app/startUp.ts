@@ -95,17 +95,29 @@ export async function prepareStartUp(boundMs = startUpStepBoundMs): Promise<void
   configureLoadingOverlay();
 }
 
+/** Removes settings that only hold while the application runs; what a previous run left of them is stale. */
+export type StaleSettingsCleanUp = () => Promise<void>;
+
 /**
- * Starts the application on the given platform: persistence first, then the clean-up (not awaited)
- * and the root view. A failure of an awaited step rejects before anything is shown.
+ * Starts the application on the given platform: persistence first, then the stale settings cleared
+ * (awaited, so no page reads them), the temporary folder's clean-up (not awaited) and the root view. A
+ * failure of an awaited step rejects before anything is shown; a failed clean-up is only logged.
  */
 export async function main(
   ports: Platform,
   runRootView: () => void,
   boundMs = startUpStepBoundMs,
+  staleSettings: readonly StaleSettingsCleanUp[] = [],
 ): Promise<void> {
   installPlatform(ports);
   await prepareStartUp(boundMs);
+  for (const cleanUp of staleSettings) {
+    try {
+      await boundedStep("settings", "clearing stale settings", cleanUp, boundMs);
+    } catch (error) {
+      log(`清除过期设置失败: ${String(error)}`);
+    }
+  }
   cleanTemporaryDirectory(ports.files).catch((error: unknown) => log(`清理临时目录失败: ${String(error)}`));
   runRootView();
 }
