@@ -43,6 +43,16 @@ export async function setFirmwareRelease(
   if (!answer.ok) throw new Error(`the stand-in refused the release: ${answer.status}`);
 }
 
+/** Switches on a stand-in fault for requests to `path` (see server/standin/faults.ts). */
+export async function setStandinFault(path: string, fault: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${process.env.TOLV_E2E_STANDIN_CONTROL}/__standin/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, fault }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused the fault: ${answer.status}`);
+}
+
 /** Makes a test input with ffmpeg's own generators: `-f lavfi -i <source>`, the rest, then `path`. */
 export function makeTestMedia(path: string, source: string, ...rest: string[]): void {
   execFileSync("ffmpeg", [

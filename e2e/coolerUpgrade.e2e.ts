@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDevice, setFirmwareRelease } from "./appSteps";
+import { addDevice, setFirmwareRelease, setStandinFault } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -59,6 +59,26 @@ describe("cooler firmware upgrade", () => {
     expect(await coolerUpgrade<number[]>(page, "cooler.state.firmware")).toEqual([1, 1, 3]);
     await page.getByText("V113", { exact: true }).waitFor({ timeout: 15000 });
     await page.getByTestId("update-dot").waitFor({ state: "detached" });
+    await context.close();
+  });
+
+  it("ends an upgrade whose download is not the package with the message, and the cooler receives nothing", async () => {
+    await setFirmwareRelease(nx7, "v114");
+    await setStandinFault("/download/firmware/2440/v114.bin", { corruptBody: true, times: 1 });
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page);
+    await addDevice(page, "Cooler", "NX7");
+
+    await page.getByTestId("update-dot").waitFor({ timeout: 10000 });
+    await page.getByRole("button", { name: "Firmware Version" }).click();
+    await page.getByRole("button", { name: "Update", exact: true }).click();
+    await page.getByText("Upgrade failed: The firmware package cannot be read").waitFor({ timeout: 15000 });
+    await page.getByTestId("upgrade-page").waitFor({ state: "detached" });
+
+    expect(await coolerUpgrade<number>(page, "cooler.upgrade.packets.length")).toBe(0);
+    expect(await coolerUpgrade<number>(page, "cooler.upgrade.flashed.length")).toBe(0);
+    expect(await coolerUpgrade<number[]>(page, "cooler.state.firmware")).toEqual([1, 1, 2]);
     await context.close();
   });
 });

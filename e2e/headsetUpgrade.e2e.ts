@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDevice, setFirmwareRelease } from "./appSteps";
+import { addDevice, setFirmwareRelease, setStandinFault } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -54,6 +54,28 @@ describe("headset firmware upgrade", () => {
     expect(await headset<boolean>(page, "headset.inBootMode")).toBe(false);
     await firmwareRow.getByText(/V1\.0\.9/).waitFor({ timeout: 15000 });
     await firmwareRow.getByTestId("badge-dot").waitFor({ state: "detached", timeout: 10000 });
+    await context.close();
+  });
+
+  it("ends an upgrade whose download answers 404 with the message, the Tn48 never in boot mode", async () => {
+    await setFirmwareRelease(tn48, "v110_oledv123");
+    await setStandinFault("/download/firmware/3210/v110_oledv123.zip", { status: 404, times: 1 });
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page);
+    await addDevice(page, "Audio", "Tn48");
+
+    const firmwareRow = page.getByRole("button", { name: /Firmware Version/ });
+    await firmwareRow.getByTestId("badge-dot").waitFor({ timeout: 10000 });
+    await firmwareRow.click();
+    await page.getByRole("button", { name: "Update", exact: true }).click();
+    await page.getByText("升级失败: Firmware download failed (404)").waitFor({ timeout: 15000 });
+    await page.getByTestId("upgrade-page").waitFor({ state: "detached" });
+
+    expect(await headset<number>(page, "headset.framesOf(0x35).length")).toBe(0);
+    expect(await headset<boolean>(page, "headset.inBootMode")).toBe(false);
+    expect(await headset<number[]>(page, "headset.state.firmware")).toEqual([1, 0, 8]);
+    await firmwareRow.getByText(/V1\.0\.8/).waitFor();
     await context.close();
   });
 });

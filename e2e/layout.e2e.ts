@@ -96,10 +96,16 @@ describe("what a user sees", () => {
     }
     const tablist = page.getByRole("banner").getByRole("tablist");
     await expect(tablist.getByRole("tab").count()).resolves.toBe(5);
-    const menu = await page.getByRole("button", { name: "Menu" }).boundingBox();
-    const row = await tablist.boundingBox();
-    // Within a couple of pixels: the design units round differently at each width.
-    expect(row!.x + row!.width).toBeLessThanOrEqual(menu!.x + 2);
+    // Within a couple of pixels: the design units round differently at each width. Polled, since the
+    // row settles its width a frame after the newest tab comes in.
+    const menuButton = page.getByRole("button", { name: "Menu" });
+    await expect
+      .poll(async () => {
+        const menu = await menuButton.boundingBox();
+        const row = await tablist.boundingBox();
+        return row!.x + row!.width - (menu!.x + 2);
+      })
+      .toBeLessThanOrEqual(0);
     // The newest device's tab is selected and scrolled into the row's view.
     const selected = tablist.getByRole("tab", { selected: true });
     await page.waitForFunction(() => {

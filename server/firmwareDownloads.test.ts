@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { inflateSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../src/app/platformAccess";
 import { headsetModels } from "../src/device_link/modelTables";
@@ -118,6 +119,14 @@ describe("download faults", () => {
   ])("%s fails the download", async (_case, fault, expected) => {
     services.state.faults.set(`/download/${path}`, fault);
     await expect(downloadFirmwarePackage(path)).rejects.toMatchObject(expected);
+  });
+
+  it("a body that is not the package downloads, and is refused as a package though a lax inflater takes it", async () => {
+    services.state.faults.set(`/download/${path}`, { corruptBody: true, times: 1 });
+    const body = await downloadFirmwarePackage(path);
+    expect(inflateSync(body).length).toBeGreaterThan(0);
+    expect(() => readFirmwarePackage(body)).toThrow("The firmware package cannot be read");
+    expect(readFirmwarePackage(await downloadFirmwarePackage(path)).dsp?.length).toBe(12 * 1024);
   });
 
   it("a slow body that keeps flowing goes through, though it takes longer than the header time-out", async () => {

@@ -10,6 +10,7 @@ import {
   u16Bytes,
 } from "./accessoryFrames";
 import { BootModePersona } from "./BootModePersona";
+import type { McuUpgradeDevice } from "./McuUpgradeDevice";
 import { ShanjingBootDevice, type ShanjingFaults } from "./ShanjingBootDevice";
 import { type AccessoryGatt, SimulatedAccessory } from "./SimulatedAccessory";
 import { versionOfImage } from "./SimulatedCoolerUpgrade";
@@ -167,6 +168,8 @@ export class SimulatedHeadset extends SimulatedAccessory {
   bootDevice: ShanjingBootDevice | ZhongkeBootDevice | undefined;
   /** Its boot firmware's own device (a command-frame headset's), seen only in boot mode. */
   readonly bootPersona: BootModePersona | undefined;
+  /** Its main controller's upgrade side, with its faults, once given one (`attachMcuUpgrade`). */
+  mcuUpgrade: McuUpgradeDevice | undefined;
 
   constructor(
     id: string,

@@ -9,7 +9,8 @@ export const mcuDataSize = 8 * 1024;
 /**
  * Gives a simulated headset its main controller's upgrade side: 0x37 commands on the normal link go to
  * the returned device, whose answers go back as 0x37 replies (subject to the headset's reply faults).
- * A checked image becomes the controller's firmware: the 0x31 reply then reports its version.
+ * A checked image becomes the controller's firmware: the 0x31 reply then reports its version. The
+ * headset keeps the device as `mcuUpgrade`, where the demo's control object reaches its faults.
  */
 export function attachMcuUpgrade(headset: SimulatedHeadset, imageSize = mcuDataSize): McuUpgradeDevice {
   const device = new McuUpgradeDevice(
@@ -26,5 +27,6 @@ export function attachMcuUpgrade(headset: SimulatedHeadset, imageSize = mcuDataS
     }
     return true;
   });
+  headset.mcuUpgrade = device;
   return device;
 }

@@ -363,4 +363,12 @@ describe("the demo set", () => {
     ]);
     expect(demo.accessory("tn48")).toBe(demo.central.peripherals.get("D0:7A:00:00:01:02"));
   });
+
+  it("lets its control object reach the main controller of the models that have one", () => {
+    const demo = createDemoAccessories();
+    const withController = demo.accessories.filter(
+      (accessory) => accessory instanceof SimulatedHeadset && accessory.mcuUpgrade !== undefined,
+    );
+    expect(withController.map((accessory) => accessory.name)).toEqual(["Tn48", "Qt73"]);
+  });
 });

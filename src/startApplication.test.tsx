@@ -31,6 +31,10 @@ let platform: TestPlatform;
 
 beforeAll(async () => {
   platform = createTestPlatform({ frames: new TimerFrameScheduler() as never });
+  // Left by a run that ended with an upgrade page open, beside marks that outlive it.
+  for (const key of ["upgradingH-left", "upgradingH-other", "dspH-left", "mcuH-left"]) {
+    platform.keyValue.values.set(key, true);
+  }
   await act(async () => {
     await startApplication(platform, () => {
       render(<AppRoot platform={platform} home={<HomePage />} />);
@@ -85,6 +89,12 @@ describe("start-up as the application's entry runs it", () => {
     ["the internal test upgrade page", () => deviceMenuPage("UpgradeTestPage")],
   ])("fills the seam of %s", (_name, seam) => {
     expect(seam()).toBeDefined();
+  });
+
+  it("clears every upgrading mark a previous run left, and keeps the boot-mode and main-controller marks", () => {
+    expect(platform.keyValue.keys().filter((key) => key.endsWith("-left") || key.endsWith("-other"))).toEqual(
+      ["dspH-left", "mcuH-left"],
+    );
   });
 
   it("asks a TW4 without audio whether to open the Bluetooth settings, and Confirm opens them", async () => {

@@ -43,7 +43,10 @@ async function installDeferredSubsystems(): Promise<void> {
   }
 }
 
-/** The application's start-up on the given ports: the seams, then persistence and the root view. */
+/**
+ * The application's start-up on the given ports: the seams, then persistence, the settings that do not
+ * outlive a run cleared, and the root view.
+ */
 export async function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
   installSubsystems();
   const deferred = installDeferredSubsystems();

@@ -9,6 +9,20 @@ const downloadChunk = 1024;
 const notFoundPage =
   "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>";
 
+/**
+ * What a `corruptBody` download sends in place of the package: 32 KB of seeded noise, the seed chosen
+ * so that an inflater which does not check a stream's end takes it for raw DEFLATE (30,163 bytes).
+ */
+export const corruptPackageBody: Uint8Array = (() => {
+  const bytes = new Uint8Array(32 * 1024);
+  let seed = 5;
+  for (let index = 0; index < bytes.length; index++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    bytes[index] = seed >>> 24;
+  }
+  return bytes;
+})();
+
 /** The firmware/app-version service; the sharing and download endpoints live on the same server. */
 export function versionService(state: StandinState) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -34,6 +48,9 @@ export function versionService(state: StandinState) {
           .code(fault?.status ?? 404)
           .type("text/html")
           .send(notFoundPage);
+      }
+      if (fault?.corruptBody) {
+        return reply.type("application/octet-stream").send(Buffer.from(corruptPackageBody));
       }
       reply.type("application/octet-stream").header("content-length", body.length);
       if (fault?.truncateBody) {

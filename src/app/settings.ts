@@ -46,6 +46,12 @@ export function deviceMarkKey(mark: "dsp" | "mcu" | "upgrading", remoteId: strin
   return mark + remoteId;
 }
 
+/** Removes this mark of every device. */
+export async function removeDeviceMarks(mark: "dsp" | "mcu" | "upgrading"): Promise<void> {
+  const store = platform().keyValue;
+  for (const key of store.keys()) if (key.startsWith(mark)) await store.remove(key);
+}
+
 export function isDspUpgradeFlagSet(remoteId: string): boolean {
   return readStoredBool(deviceMarkKey("dsp", remoteId));
 }

@@ -104,6 +104,24 @@ describe("start-up", () => {
   });
 });
 
+describe("settings a previous run left", () => {
+  it("are cleared before the root view shows, and a clean-up that fails holds nothing up", async () => {
+    const platform = createTestPlatform();
+    platform.keyValue.values.set("stale", true);
+    const events: string[] = [];
+    const staleSettings = [
+      async () => {
+        throw new Error("store gone");
+      },
+      () => platform.keyValue.remove("stale"),
+    ];
+    await main(platform, () => events.push(`root view, stale ${platform.keyValue.contains("stale")}`), {
+      staleSettings,
+    });
+    expect(events).toEqual(["root view, stale false"]);
+  });
+});
+
 describe("start-up that cannot hang", () => {
   /** A raw connection as an older tab holds it: no answer to another tab's upgrade request. */
   function openAsOldTab(name: string, stores: string[]): Promise<IDBDatabase> {

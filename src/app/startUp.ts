@@ -21,10 +21,15 @@ export const collectionNames = [
 
 export type CollectionName = (typeof collectionNames)[number];
 
+/** Removes settings that only hold while the application runs; what a previous run left of them is stale. */
+export type StaleSettingsCleanUp = () => Promise<void>;
+
 /** What start-up does for the subsystems above this one, handed in by the code that wires them. */
 export interface StartUpWiring {
   /** The holders of the collections that subsystems keep their records in, by collection name. */
   collectionHolders?: Partial<Record<CollectionName, { collection: RecordCollection | undefined }>>;
+  /** Awaited after the collections open, so that no page reads what they remove. */
+  staleSettings?: readonly StaleSettingsCleanUp[];
   /** Started once the awaited steps are done, and not awaited. */
   cleanUp?: (ports: Platform) => Promise<void>;
 }
@@ -110,8 +115,9 @@ export async function prepareStartUp(
 }
 
 /**
- * Starts the application on the given platform: persistence first, then the clean-up (not awaited)
- * and the root view. A failure of an awaited step rejects before anything is shown.
+ * Starts the application on the given platform: persistence first, then the stale settings cleared
+ * (awaited, so no page reads them), the temporary folder's clean-up (not awaited) and the root view. A
+ * failure of an awaited step rejects before anything is shown; a failed clean-up is only logged.
  */
 export async function main(
   ports: Platform,
@@ -121,6 +127,13 @@ export async function main(
 ): Promise<void> {
   installPlatform(ports);
   await prepareStartUp(wiring.collectionHolders, boundMs);
+  for (const cleanUp of wiring.staleSettings ?? []) {
+    try {
+      await boundedStep("settings", "clearing stale settings", cleanUp, boundMs);
+    } catch (error) {
+      log(`清除过期设置失败: ${String(error)}`);
+    }
+  }
   wiring.cleanUp?.(ports).catch((error: unknown) => log(`清理临时目录失败: ${String(error)}`));
   runRootView();
 }

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
+import { isRightToLeft, pointerFromStart } from "../app/ui/inlineDirection";
 import { u, ur } from "../app/units";
 import styles from "./VolumeSlider.module.css";
 import { volumeFraction, volumeFromTouch } from "./volumeFraction";
@@ -39,7 +40,7 @@ export function VolumeSlider({
     const element = bar.current;
     if (!element) return;
     const box = element.getBoundingClientRect();
-    const next = Math.max(minimum, volumeFromTouch(clientX - box.left, box.width, maximum));
+    const next = Math.max(minimum, volumeFromTouch(pointerFromStart(clientX, element), box.width, maximum));
     if (next !== current.current) {
       current.current = next;
       onValue(next);
@@ -66,7 +67,9 @@ export function VolumeSlider({
     onChanged(current.current);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+    // The bar fills from the start edge: right to left, the left arrow raises the volume.
+    const forward = isRightToLeft(event.currentTarget) ? -1 : 1;
+    const step = { ArrowRight: forward, ArrowUp: 1, ArrowLeft: -forward, ArrowDown: -1 }[event.key];
     if (step === undefined) return;
     event.preventDefault();
     const next = Math.min(Math.max(current.current + step, minimum), maximum);
@@ -101,15 +104,15 @@ export function VolumeSlider({
         style={{
           width: `${fraction * 100}%`,
           background: fillColour,
-          borderTopLeftRadius: ur(10),
-          borderBottomLeftRadius: ur(10),
+          borderStartStartRadius: ur(10),
+          borderEndStartRadius: ur(10),
         }}
       />
       <img
         className={styles.icon}
         src="assets/icons/volume.png"
         alt=""
-        style={{ left: u(12), width: u(26), height: u(26) }}
+        style={{ insetInlineStart: u(12), width: u(26), height: u(26) }}
       />
     </div>
   );

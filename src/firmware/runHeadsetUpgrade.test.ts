@@ -11,6 +11,8 @@ import { clearLog, logLines } from "../app/log";
 import { deviceMarkKey, readStoredBool } from "../app/settings";
 import type { HeadsetLink } from "../device_link/HeadsetLink";
 import { findHeadsetModel } from "../device_link/modelTables";
+import type { HttpRequest } from "../platform/HttpTransport";
+import type { ScriptedAnswer } from "../platform/ScriptedHttpTransport";
 import { type HeadsetUpgradeParameters, headsetUpgradeRun } from "./headsetUpgradeDriver";
 import { textUpgradingDspPercent, textUpgradingMcu, textUpgradingScreen } from "./headsetUpgradeTexts";
 import { runHeadsetUpgrade } from "./runHeadsetUpgrade";
@@ -530,6 +532,34 @@ describe("a failure at every stage ends with a reported outcome", () => {
     expect(page.result).toBe(true);
     expect(shown).toEqual(["mcu升级失败 升级失败,数据为空"]);
   });
+
+  it.each<[string, SimulatedHeadsetModel, ScriptedAnswer, string]>([
+    ["answers 404", "Tn48", { status: 404 }, "Firmware download failed (404)"],
+    ["falls silent", "Tn48", "hang", "Firmware download failed"],
+    [
+      "brings what is not the package",
+      "Tn48",
+      { status: 200, body: new Uint8Array(4096).fill(0x01) },
+      "The firmware package cannot be read",
+    ],
+    ["answers 404 (block protocol)", "TW4", { status: 404 }, "Firmware download failed (404)"],
+  ])(
+    "a download that %s ends the run with its message, the %s left on its own link",
+    async (_case, model, answer, reason) => {
+      const prepared = await prepare(model, model === "Tn48" ? "v109_oledv123" : "v109");
+      const service = world.http.answer as (request: HttpRequest) => ScriptedAnswer;
+      world.http.answer = (request) => (request.method === "GET" ? answer : service(request));
+      const { page, outcome } = await upgrade(prepared, { upgradeDsp: true });
+      expect(outcome.settled).toBe(true);
+      expect(prepared.accessory.framesOf(0x35)).toEqual([]);
+      expect(prepared.accessory.bootDevice).toBeUndefined();
+      expect(prepared.accessory.inBootMode).toBe(false);
+      expect(mark("dsp", prepared.link.remoteId)).toBe(false);
+      expect(prepared.link.ready).toBe(true);
+      expect(page.result).toBe(false);
+      expect(shown).toEqual([`升级失败: ${reason}`]);
+    },
+  );
 
   it("refuses a module it has no upgrader for before the headset leaves its normal mode", async () => {
     const prepared = await prepare("Kv52", "v109");

@@ -182,6 +182,8 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
   /** Route of the zhongke module: the block protocol on the headset's own device; nothing follows. */
   private async upgradeDspByBlocks(link: HeadsetLink): Promise<void> {
     await this.connectHeadset(link);
+    // The headset's own link is let go only for a package in hand.
+    await this.awaitUnpack();
     await link.releaseConnection(true);
     const upgrader = createDspUpgradeLink(this.manager.ble, "zhongke", link.device) as OtaBlockUpgrader;
     let stopped = false;
@@ -230,6 +232,8 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
 
     let device: BleDeviceInfo = link.device;
     if (!fromBootDevice) {
+      // Only a package in hand sends the headset into boot mode: a failed download leaves it as it was.
+      await this.awaitUnpack();
       // Set before the switch: a headset left in boot mode is found again by this mark.
       writeStoredValue(deviceMarkKey("dsp", deviceId), true);
       await writeDeviceCommand(link, bootModeCommand, [], false);

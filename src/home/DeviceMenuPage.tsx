@@ -20,6 +20,7 @@ import { platform } from "../app/platformAccess";
 import { AppPageScaffold } from "../app/ui/AppPageScaffold";
 import { AppTabBar, TabController } from "../app/ui/AppTabBar";
 import { colours } from "../app/ui/colours";
+import { isRightToLeft } from "../app/ui/inlineDirection";
 import { showToast } from "../app/ui/loadingOverlay";
 import { pushPage } from "../app/ui/navigation";
 import { textMenuLabel } from "../app/ui/uiTexts";
@@ -167,7 +168,9 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
           const start = swipe.current;
           swipe.current = undefined;
           if (start === undefined) return;
-          const distance = event.clientX - start;
+          // Towards the end edge is towards the next tab: leftwards, or rightwards right to left.
+          const moved = event.clientX - start;
+          const distance = isRightToLeft(event.currentTarget) ? -moved : moved;
           if (Math.abs(distance) > 60) controller.index += distance < 0 ? 1 : -1;
         },
       };

@@ -9,4 +9,6 @@ export interface KeyValueStore {
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
   contains(key: string): boolean;
+  /** Every stored key. */
+  keys(): string[];
 }

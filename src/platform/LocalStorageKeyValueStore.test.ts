@@ -40,6 +40,14 @@ describe("LocalStorageKeyValueStore", () => {
     expect(second.contains("dspAA:01")).toBe(false);
   });
 
+  it("lists only its own keys, not others the origin keeps", async () => {
+    const storage = memoryStorage();
+    storage.setItem("upgradingAA:01", "true");
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.set("upgradingAA:02", true);
+    expect(store.keys()).toEqual(["upgradingAA:02"]);
+  });
+
   it.each([
     ["a number", "42"],
     ["a map", '{"a":1}'],

@@ -33,4 +33,14 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   contains(key: string): boolean {
     return this.storage.getItem(prefix + key) !== null;
   }
+
+  /** Only the application's own keys: the page's origin may keep others. */
+  keys(): string[] {
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+    }
+    return keys;
+  }
 }

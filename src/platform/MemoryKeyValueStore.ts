@@ -25,4 +25,8 @@ export class MemoryKeyValueStore implements KeyValueStore {
   contains(key: string): boolean {
     return this.values.has(key);
   }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
 }

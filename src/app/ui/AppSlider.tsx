@@ -2,6 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } fr
 import { u } from "../units";
 import styles from "./AppSlider.module.css";
 import { colours } from "./colours";
+import { isRightToLeft, pointerFromStart } from "./inlineDirection";
 import { paintSliderTrack, paintTickDot, type SliderTrackTheme } from "./painters";
 
 export const sliderHeight = 48;
@@ -88,7 +89,8 @@ export function AppSlider({
   const valueAt = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     const designWidth = designWidthOf(event.currentTarget, probe.current) ?? width;
-    const x = rect.width > 0 ? ((event.clientX - rect.left) / rect.width) * designWidth : 0;
+    const x =
+      rect.width > 0 ? (pointerFromStart(event.clientX, event.currentTarget) / rect.width) * designWidth : 0;
     return sliderValueAt(x, designWidth, min, max, divisions);
   };
   const move = (next: number) => {
@@ -99,7 +101,8 @@ export function AppSlider({
   };
   const step = divisions ? span / divisions : span / 100;
   const onKeyDown = (event: KeyboardEvent) => {
-    const delta = { ArrowRight: step, ArrowUp: step, ArrowLeft: -step, ArrowDown: -step }[event.key];
+    const forward = isRightToLeft(event.currentTarget) ? -step : step;
+    const delta = { ArrowRight: forward, ArrowUp: step, ArrowLeft: -forward, ArrowDown: -step }[event.key];
     if (delta === undefined) return;
     event.preventDefault();
     const next = Math.min(max, Math.max(min, latest.current + delta));
@@ -139,8 +142,9 @@ export function AppSlider({
       }}
     >
       <span ref={probe} className={styles.probe} style={{ width: u(100) }} />
+      {/* Drawn from the left; right to left the picture turns round, so min sits at the start edge. */}
       <svg
-        className={styles.canvas}
+        className={`${styles.canvas} mirror-in-rtl`}
         viewBox={`0 0 ${width} ${height}`}
         aria-hidden="true"
         preserveAspectRatio="none"
@@ -160,7 +164,7 @@ export function AppSlider({
         <circle cx={thumbX} cy={centreY} r={thumbRadius} fill={colours.white} className={styles.thumb} />
       </svg>
       {dragging && (
-        <span className={styles.valueIndicator} style={{ left: `${(thumbX / width) * 100}%` }}>
+        <span className={styles.valueIndicator} style={{ insetInlineStart: `${(thumbX / width) * 100}%` }}>
           {formatValue(value, divisions)}
         </span>
       )}

@@ -32,8 +32,8 @@ export interface AppTabBarProps {
   style: AppTabBarStyle;
   controller: TabController;
   tabs: ReactNode[];
-  /** Outer padding of `style1`, e.g. `{ left: 10 }`. */
-  padding?: { left?: number; top?: number; right?: number; bottom?: number };
+  /** Outer padding of `style1` by the reading direction's edges, e.g. `{ start: 10 }`. */
+  padding?: { start?: number; top?: number; end?: number; bottom?: number };
 }
 
 const bottomBar = new BottomBarIndicatorShape(4, 8);
@@ -58,7 +58,8 @@ export function AppTabBar({ style, controller, tabs, padding }: AppTabBarProps) 
   const outer = upright
     ? undefined
     : {
-        padding: `${u(padding?.top ?? 0)} ${u(padding?.right ?? 0)} ${u(padding?.bottom ?? 0)} ${u(padding?.left ?? 0)}`,
+        paddingBlock: `${u(padding?.top ?? 0)} ${u(padding?.bottom ?? 0)}`,
+        paddingInline: `${u(padding?.start ?? 0)} ${u(padding?.end ?? 0)}`,
       };
   return (
     <div

@@ -170,6 +170,24 @@ describe("SpeedSlider", () => {
     expect(onChangeEnd).toHaveBeenCalledWith(3);
   });
 
+  it("right to left runs from the right edge, where Slow is: a touch there is 0, the left arrow raises", () => {
+    const onChange = vi.fn();
+    const onChangeEnd = vi.fn();
+    render(
+      <div dir="rtl">
+        <SpeedSlider value={1} max={3} steps={3} onChange={onChange} onChangeEnd={onChangeEnd} />
+      </div>,
+    );
+    const slider = screen.getByRole("slider");
+    mockBox(slider);
+    fireEvent.pointerDown(slider, { clientX: 365, pointerId: 1 });
+    fireEvent.pointerMove(slider, { clientX: 25, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: 25, pointerId: 1 });
+    expect(onChange.mock.calls.map((call) => call[0])).toEqual([0, 3]);
+    fireEvent.keyDown(slider, { key: "ArrowLeft" });
+    expect(onChangeEnd.mock.calls).toEqual([[3], [2]]);
+  });
+
   it("offers 0, 1, 2, 3 with maximum 3 in 3 steps, and labels its ends", () => {
     const values = [20, 100, 136.7, 195, 253.3, 330, 370].map((x) => sliderValueAt(x, 390, 0, 3, 3));
     expect(values).toEqual([0, 1, 1, 2, 2, 3, 3]);

@@ -140,7 +140,7 @@ export function DeviceListView() {
             style="style1"
             controller={controller}
             tabs={[textCooler(), textAudio()]}
-            padding={{ left: 10 }}
+            padding={{ start: 10 }}
           />
         </div>
         {editMode && (
@@ -319,7 +319,7 @@ function DeviceListTile({
           src={`/assets/components/${selected ? "勾选__selected" : "勾选__normal"}.png`}
           alt=""
           data-testid={selected ? "tile-ticked" : "tile-unticked"}
-          style={{ position: "absolute", top: u(10), right: u(10), width: u(18), height: u(18) }}
+          style={{ position: "absolute", top: u(10), insetInlineEnd: u(10), width: u(18), height: u(18) }}
         />
       )}
       {pending && <WarningIcon />}
@@ -334,7 +334,7 @@ function WarningIcon() {
       role="img"
       aria-label={textUpgradePendingLabel()}
       viewBox="0 0 24 24"
-      style={{ position: "absolute", top: u(10), left: u(10), width: u(24), height: u(24) }}
+      style={{ position: "absolute", top: u(10), insetInlineStart: u(10), width: u(24), height: u(24) }}
     >
       <path d="M1 21h22L12 2 1 21z" fill={colours.errorRed} />
       <path d="M11 9h2v6h-2zM11 16.5h2v2h-2z" fill="#FFFFFF" />

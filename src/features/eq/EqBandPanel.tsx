@@ -57,8 +57,10 @@ export function EqBandPanel({
   };
 
   return (
+    // Band 1 sits at the left in every language, under the response curve's lowest band.
     <div
       data-testid="eq-band-panel"
+      dir="ltr"
       style={{ display: "flex", justifyContent: "space-evenly", height: u(panelHeight) }}
     >
       {Array.from({ length: eqBandCount }, (_, band) => {

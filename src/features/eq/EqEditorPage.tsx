@@ -194,6 +194,7 @@ export function EqEditorPage({ link }: { link: HeadsetLink }) {
       <Space height={10} />
       <div
         ref={chipRow}
+        data-testid="eq-preset-chips"
         style={{ display: "flex", overflowX: "auto", flexShrink: 0, scrollbarWidth: "none" }}
       >
         {(model?.presets ?? []).map((preset) => (

@@ -4,6 +4,7 @@ import type { RouteHandle } from "../../app/ui/AppNavigator";
 import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";
 import { showPlainDialog } from "../../app/ui/dialogs";
+import { pointerFromStart } from "../../app/ui/inlineDirection";
 import { u } from "../../app/units";
 import { textCloseFrequencyWarning, textValueRange } from "./eqTexts";
 import { clampToRange, confirmValueEntry } from "./valueEntry";
@@ -55,7 +56,11 @@ export function ValueBarSlider({
   const localX = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return { x: 0, width: 0, unit: 1 };
-    return { x: event.clientX - box.left, width: box.width, unit: box.height / barHeight };
+    return {
+      x: pointerFromStart(event.clientX, event.currentTarget),
+      width: box.width,
+      unit: box.height / barHeight,
+    };
   };
   const update = (event: PointerEvent<HTMLDivElement>) => {
     const { x, width } = localX(event);
@@ -102,7 +107,7 @@ export function ValueBarSlider({
         if (current.phase === "pending") {
           if (Math.abs(event.clientX - current.startX) < dragSlop) return;
           const { width, unit } = localX(event);
-          const start = current.startX - event.currentTarget.getBoundingClientRect().left;
+          const start = pointerFromStart(current.startX, event.currentTarget);
           const edge = fraction * width;
           const reach = grabDistance * unit;
           current.phase = start >= edge - reach && start <= edge + reach ? "dragging" : "ignored";
@@ -134,12 +139,14 @@ export function ValueBarSlider({
       <span
         style={{
           position: "absolute",
-          left: 0,
+          // The fill grows from the start edge, as the bar mirrors with the page.
+          insetInlineStart: 0,
           top: 0,
           bottom: 0,
           width: `${fraction * 100}%`,
           background: fillColour,
-          borderRadius: `${u(10)} 0 0 ${u(10)}`,
+          borderStartStartRadius: u(10),
+          borderEndStartRadius: u(10),
         }}
       />
       <span

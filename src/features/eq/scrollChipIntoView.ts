@@ -1,4 +1,10 @@
 import { platform } from "../../app/platformAccess";
+import {
+  scrollFromStart,
+  scrollRoom,
+  setScrollFromStart,
+  startOffsetInScroller,
+} from "../../app/ui/inlineDirection";
 
 const durationMs = 300;
 
@@ -21,14 +27,16 @@ export function easeInOut(t: number): number {
 
 /** Brings `chip` to the middle of its scrolling `row` in 300 ms, one step per drawn frame. */
 export function scrollChipIntoView(row: HTMLElement, chip: HTMLElement): void {
-  const start = row.scrollLeft;
-  const room = Math.max(0, row.scrollWidth - row.clientWidth);
-  const target = Math.min(room, Math.max(0, chip.offsetLeft + chip.offsetWidth / 2 - row.clientWidth / 2));
+  const start = scrollFromStart(row);
+  // Measured in the row itself, from its start edge, so neither the page's padding nor the
+  // reading direction moves the target.
+  const middle = startOffsetInScroller(chip, row) + chip.getBoundingClientRect().width / 2;
+  const target = Math.min(scrollRoom(row), Math.max(0, middle - row.clientWidth / 2));
   if (target === start) return;
   const began = Date.now();
   const step = () => {
     const t = (Date.now() - began) / durationMs;
-    row.scrollLeft = start + (target - start) * easeInOut(t);
+    setScrollFromStart(row, start + (target - start) * easeInOut(t));
     if (t < 1) platform().frames.afterNextFrame(step);
   };
   platform().frames.afterNextFrame(step);

@@ -394,7 +394,7 @@ function Card({
             style={{
               position: "absolute",
               top: u(1),
-              right: u(-5),
+              insetInlineEnd: u(-5),
               width: u(5),
               height: u(5),
               borderRadius: "50%",

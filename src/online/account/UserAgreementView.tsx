@@ -21,7 +21,11 @@ export function UserAgreementView() {
       >
         {textUserAgreement()}
       </h2>
-      <p style={{ margin: 0, whiteSpace: "pre-wrap", fontSize: u(12), lineHeight: 1.5, color: "#D5D5D5" }}>
+      {/* Both versions of the terms are written left to right, also inside an Arabic page. */}
+      <p
+        dir="ltr"
+        style={{ margin: 0, whiteSpace: "pre-wrap", fontSize: u(12), lineHeight: 1.5, color: "#D5D5D5" }}
+      >
         {userAgreementText()}
       </p>
     </div>

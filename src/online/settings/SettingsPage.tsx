@@ -79,7 +79,12 @@ function AccountCard({ signedIn }: { signedIn: boolean }) {
             maxLines={1}
           />
         </span>
-        <img src={gotoIconPath} alt="" style={{ width: u(16), height: u(16), flex: "none" }} />
+        <img
+          src={gotoIconPath}
+          alt=""
+          className="mirror-in-rtl"
+          style={{ width: u(16), height: u(16), flex: "none" }}
+        />
       </button>
     );
   }

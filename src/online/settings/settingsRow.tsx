@@ -4,8 +4,8 @@ import { colours } from "../../app/ui/colours";
 import { u } from "../../app/units";
 
 /**
- * A white row as wide as the page: icon and title at the left, value and arrow in 55 at the right,
- * with the red dot at the arrow's top left corner when `badge` is set.
+ * A white row as wide as the page: icon and title at the start, value and arrow in 55 at the end,
+ * with the red dot at the arrow's top corner on the start side when `badge` is set.
  */
 export function settingsRow(icon: string, title: string, onTap: () => void, value = "", badge = false) {
   return (
@@ -42,14 +42,14 @@ export function settingsRow(icon: string, title: string, onTap: () => void, valu
         <span style={{ minWidth: 0, flex: 1 }}>
           <AppText text={value} style={{ size: 12, colour: colours.labelGrey }} maxLines={1} align="end" />
         </span>
-        <span style={{ position: "relative", marginLeft: u(5), lineHeight: 0, flex: "none" }}>
-          <img src={gotoIconPath} alt="" style={{ width: u(16), height: u(16) }} />
+        <span style={{ position: "relative", marginInlineStart: u(5), lineHeight: 0, flex: "none" }}>
+          <img src={gotoIconPath} alt="" className="mirror-in-rtl" style={{ width: u(16), height: u(16) }} />
           {badge && (
             <span
               data-testid="update-badge"
               style={{
                 position: "absolute",
-                left: 0,
+                insetInlineStart: 0,
                 top: 0,
                 width: u(5),
                 height: u(5),

@@ -5,11 +5,11 @@ import { carouselLayout, visibleDots } from "./ScreenCarousel";
 describe("the carousel's geometry", () => {
   it("centres the current item at full size, the others 95 apart at 70 %, the nearest drawn last", () => {
     const layout = carouselLayout(3, 1, 390);
-    expect(layout.at(-1)).toEqual({ index: 1, left: 97.5, scale: 1, distance: 0 });
+    expect(layout.at(-1)).toEqual({ index: 1, start: 97.5, scale: 1, distance: 0 });
     expect(
       layout
         .slice(0, 2)
-        .map(({ index, left, scale }) => [index, left, scale])
+        .map(({ index, start, scale }) => [index, start, scale])
         .sort(),
     ).toEqual([
       [0, 2.5, 0.7],
@@ -20,7 +20,7 @@ describe("the carousel's geometry", () => {
   it("scales an item half a step away to 85 %", () => {
     const item = carouselLayout(2, 0.5, 390).find((entry) => entry.index === 0);
     expect(item?.scale).toBeCloseTo(0.85);
-    expect(item?.left).toBeCloseTo(50);
+    expect(item?.start).toBeCloseTo(50);
   });
 
   it.each([

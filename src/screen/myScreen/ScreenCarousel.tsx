@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { platform } from "../../app/platformAccess";
 import { RoundPreviewFrame } from "../../app/ui/boxes";
 import { colours } from "../../app/ui/colours";
+import { scrollFromStart, setScrollFromStart } from "../../app/ui/inlineDirection";
 import { u } from "../../app/units";
 
 /** One carousel step, in design units. */
@@ -13,13 +14,16 @@ const dotsTop = 250;
 /** One step in pixels: the scroller is as wide as the page, 390 design units. */
 const stepPixels = (element: HTMLElement) => ((element.clientWidth || 390) / 390) * carouselStep;
 
-/** The items' geometry at a position: left edge, scale and drawing order (nearest last, on top). */
+/**
+ * The items' geometry at a position: distance of the start edge from the row's start edge (the left
+ * in left-to-right text), scale and drawing order (nearest last, on top).
+ */
 export function carouselLayout(count: number, position: number, pageWidth: number) {
   return Array.from({ length: count }, (_, index) => {
     const offset = index - position;
     return {
       index,
-      left: pageWidth / 2 - itemSize / 2 + carouselStep * offset,
+      start: pageWidth / 2 - itemSize / 2 + carouselStep * offset,
       scale: 1 - Math.min(0.3, 0.3 * Math.abs(offset)),
       distance: Math.abs(offset),
     };
@@ -105,7 +109,7 @@ export function ScreenCarousel({
     const element = scroller.current;
     if (!element) return;
     const jump = (target: number) => {
-      element.scrollLeft = target * stepPixels(element);
+      setScrollFromStart(element, target * stepPixels(element));
       latest.current(target);
     };
     // After the first frame: to the wanted entry, then the position follows the scroller.
@@ -123,7 +127,7 @@ export function ScreenCarousel({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => latest.current(element.scrollLeft / stepPixels(element));
+    const onScroll = () => latest.current(scrollFromStart(element) / stepPixels(element));
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => element.removeEventListener("scroll", onScroll);
   }, []);
@@ -141,7 +145,7 @@ export function ScreenCarousel({
         isolation: "isolate",
       }}
     >
-      {carouselLayout(count, position, 390).map(({ index, left, scale }, order) => (
+      {carouselLayout(count, position, 390).map(({ index, start, scale }, order) => (
         <div
           key={index}
           data-testid="carousel-item"
@@ -149,7 +153,8 @@ export function ScreenCarousel({
           style={{
             position: "absolute",
             top: 0,
-            left: `calc(${left} * var(--u))`,
+            // The pages of the scroller run from the start edge, so the items do too.
+            insetInlineStart: `calc(${start} * var(--u))`,
             transform: `scale(${scale})`,
             zIndex: order,
           }}

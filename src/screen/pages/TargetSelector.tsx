@@ -37,7 +37,8 @@ export function TargetSelector({
   const selection = useModel(useAppModels().screenTargetSelection);
   const index = selection.index;
   const pillWidth = (width * 2) / 5;
-  const pillLeft = [0, (width - pillWidth) / 2, width - pillWidth][index] ?? 0;
+  // From the start edge, as the options run: "1" sits at the right in right-to-left text.
+  const pillStart = [0, (width - pillWidth) / 2, width - pillWidth][index] ?? 0;
   return (
     // A tap that no option takes moves to the next target.
     <div
@@ -53,15 +54,16 @@ export function TargetSelector({
       }}
     >
       <div
+        data-testid="screen-target-highlight"
         style={{
           position: "absolute",
           top: 0,
-          left: u(pillLeft),
+          insetInlineStart: u(pillStart),
           width: u(pillWidth),
           height: u(height),
           borderRadius: u(height / 2),
           background: colours.appGreen,
-          transition: "left 300ms cubic-bezier(0.42, 0, 0.58, 1)",
+          transition: "inset-inline-start 300ms cubic-bezier(0.42, 0, 0.58, 1)",
         }}
       />
       <div style={{ position: "absolute", inset: 0, display: "flex" }}>

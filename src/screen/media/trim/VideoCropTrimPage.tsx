@@ -78,8 +78,11 @@ export default function VideoCropTrimPage({ link, controller, ports }: VideoCrop
             <PlayButton model={model} />
           </div>
           <div style={{ height: u(150), marginTop: u(10), flex: "none" }}>
-            <TimeLabels model={model} />
-            <TrimBar model={model} />
+            {/* A timeline runs left to right in every language, its labels with it. */}
+            <div dir="ltr">
+              <TimeLabels model={model} />
+              <TrimBar model={model} />
+            </div>
             {model.exporting && <ExportProgress value={model.progress} />}
           </div>
         </>
