@@ -21,7 +21,8 @@ export const defaultHostTimeouts: HostTimeouts = {
   headersMs: 10_000,
   // A few megabytes of upload over a slow phone connection.
   requestMs: 120_000,
-  idleMs: 60_000,
+  // Above the relay's 60 s wait for a service, so a slow service gets its 504 first.
+  idleMs: 70_000,
   keepAliveMs: 5_000,
 };
 

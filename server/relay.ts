@@ -89,7 +89,7 @@ export function relay(options: RelayOptions) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser("*", (_request, payload, done) => done(null, payload));
 
-    const exchange = (request: FastifyRequest, reply: FastifyReply, origin: string, withSession: boolean) => {
+    const exchange = (reply: FastifyReply, origin: string, withSession: boolean) => {
       reply.hijack();
       const base = reply.getHeaders() as OutgoingHttpHeaders;
       return new RelayExchange(reply.raw, agent, gates.get(origin)!, base, withSession);
@@ -109,7 +109,7 @@ export function relay(options: RelayOptions) {
       // The same path check as every relayed request: no test route, however it is spelt.
       const path = target && downloadOrigins.has(target.origin) && relayTargetPath(target.pathname.slice(1));
       if (!target || !path) return reply.code(404).send({ error: "no such download" });
-      exchange(request, reply, target.origin, false).start({
+      exchange(reply, target.origin, false).start({
         origin: target.origin,
         path: `${path}${target.search}`,
         method: "GET",
@@ -162,7 +162,7 @@ export function relay(options: RelayOptions) {
           method: request.method as "GET" | "POST",
           headers,
         };
-        const relayed = exchange(request, reply, origin, true);
+        const relayed = exchange(reply, origin, true);
         if (limit === undefined) {
           relayed.start(call);
         } else if (headers["content-type"]!.toLowerCase().startsWith("application/json")) {

@@ -3,7 +3,7 @@ import type { Readable } from "node:stream";
 import { Agent, type Dispatcher } from "undici";
 import { relayErrorHeader, relaySetCookieHeader } from "../src/platform/RelayHttpTransport";
 import type { BodyLimit, GateRelease } from "./relayLimits";
-import { ConcurrencyGate, isRelayedResponseType } from "./relayLimits";
+import { type ConcurrencyGate, isRelayedResponseType } from "./relayLimits";
 
 /**
  * One pooled client for every service. Its bounds are the relay's deadlines, kept by undici's own
