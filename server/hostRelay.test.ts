@@ -34,6 +34,11 @@ beforeAll(async () => {
       held.set(path, { request, response });
       return;
     }
+    if (path === "/upload") {
+      request.resume();
+      request.once("end", () => response.writeHead(200, { "content-type": "application/json" }).end("{}"));
+      return;
+    }
     // No content-type: bytes of no stated kind.
     if (path === "/untyped") return response.end("<html><script>alert(1)</script></html>");
     response.writeHead(200, { "content-type": "application/json" });
@@ -44,7 +49,7 @@ beforeAll(async () => {
   host = await createHostServer({
     distDir,
     services: { account: standin.accountOrigin, version: standin.versionOrigin, probe: probeOrigin },
-    relay: { ...places, bodyDeadlineMs: 1000 },
+    relay: { ...places, bodyDeadlineMs: 1000, minUploadRate: { bytes: 4096, windowMs: 300 } },
   });
   await host.listen({ host: "127.0.0.1", port: 0 });
   port = (host.server.address() as AddressInfo).port;
@@ -163,6 +168,22 @@ describe("the host's relay under slow and hanging parties", () => {
     leave.abort();
     await Promise.all(hanging);
   }, 15_000);
+
+  it("ends an upload that trickles with 408", async () => {
+    const socket = connect(port, "127.0.0.1");
+    socket.on("error", () => {});
+    let reply = "";
+    socket.on("data", (chunk) => {
+      reply += String(chunk);
+    });
+    socket.write(
+      "POST /relay/probe/upload HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=x\r\nTransfer-Encoding: chunked\r\n\r\n",
+    );
+    const drip = setInterval(() => socket.writable && socket.write("1\r\nx\r\n"), 50);
+    await vi.waitFor(() => expect(reply).toMatch(/^HTTP\/1\.1 408/), 5000);
+    clearInterval(drip);
+    socket.destroy();
+  });
 
   it("drops queued requests whose clients left, so they never reach the service, and frees their places", async () => {
     const active = Array.from({ length: places.maxActive }, (_value, index) => {
