@@ -453,5 +453,5 @@ export const textUpgradeFailedBecause = filled(
   "{m}",
 );
 
-/** Logged, not shown. */
-export const textBootScanTimeout = "扫描超时，未找到升级设备";
+/** Logged, not shown: the Chinese stays. */
+export const bootScanTimeoutLogText = "扫描超时，未找到升级设备";

@@ -24,7 +24,7 @@ import {
   withinLimit,
 } from "./headsetUpgradeStage";
 import {
-  textBootScanTimeout,
+  bootScanTimeoutLogText,
   textCannotConnectUpgradeDevice,
   textFailedToGetFirmwareVersion,
   textReconnectingDevice,
@@ -326,7 +326,7 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
           search = findBootDevice(manager.ble, bootName, scanGestureWaitMs);
         });
         if (!tapped || !search) {
-          log(`Scan error: ${textBootScanTimeout}`);
+          log(`Scan error: ${bootScanTimeoutLogText}`);
           return undefined;
         }
       } else {
