@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { textAfterDeviceName, textConnectionSuccessful } from "../device_link/pages/deviceListTexts";
 import { createTestPlatform } from "../platform/createTestPlatform";
 import { type LocaleType, setCurrentLanguage } from "./language";
 import { installPlatform } from "./platformAccess";
@@ -40,5 +41,19 @@ describe("the texts a user reads", () => {
       .map(([name, read]) => [name, read()] as const)
       .filter(([, text]) => han.test(text));
     expect(chinese).toEqual([]);
+  });
+});
+
+describe("a model's name before a text about it", () => {
+  it.each([
+    ["en", "NX7 Connection Successful"],
+    ["ar", "NX7 تم الاتصال بنجاح"],
+    ["cn", "NX7连接成功"],
+    ["tw", "NX7連接成功"],
+    ["jp", "NX7接続成功"],
+    ["kr", "NX7 연결 성공"],
+  ] as const)("in %s: %s", (language, shown) => {
+    setCurrentLanguage(language);
+    expect(textAfterDeviceName("NX7", textConnectionSuccessful())).toBe(shown);
   });
 });
