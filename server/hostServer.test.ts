@@ -17,6 +17,7 @@ beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), "tolv-host-"));
   mkdirSync(join(distDir, "assets"));
   writeFileSync(join(distDir, "index.html"), "<!doctype html><title>Tolv</title>");
+  writeFileSync(join(distDir, ".env"), "SECRET=1");
   writeFileSync(join(distDir, "assets", "app.js"), script);
   writeFileSync(join(distDir, "assets", "app.js.br"), brotliCompressSync(script));
   writeFileSync(join(distDir, "assets", "app.js.gz"), gzipSync(script));
@@ -89,6 +90,9 @@ describe("the host", () => {
     ["/robots.txt", 404],
     ["/assets/missing.js", 404],
     ["/some/deep/path", 404],
+    // Files whose names begin with a dot are never the page's.
+    ["/.env", 404],
+    ["/assets/../.env", 404],
   ])("answers %s with %d: only the page's own routes fall back to it", async (path, status) => {
     const answer = await get(path);
     expect(answer.status).toBe(status);

@@ -75,7 +75,10 @@ export async function createHostServer(options: HostOptions): Promise<FastifyIns
   await app.register(fastifyStatic, {
     root: options.distDir,
     index: ["index.html"],
-    wildcard: false,
+    // One route for the whole folder, looked up per request: a route per file would cost the start
+    // several hundred registrations.
+    wildcard: true,
+    dotfiles: "ignore",
     // The build writes .br and .gz beside each text file.
     preCompressed: true,
   });

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { deviceMenuPage, screenHeadsetOperations } from "../device_link/pages/deviceMenuPages";
+import { textConnectingDevice } from "../device_link/pages/scanConnectTexts";
 import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { useDeviceManager } from "../device_link/useDeviceManager";
 import { HeadsetTab } from "./DeviceMenuPage";
 import {
+  textConnectionFailed,
   textEquipment,
   textFeatureNotAvailableYet,
   textMyScreen,
@@ -61,9 +63,9 @@ export function ScreenHeadsetPage({
     if (switching.current || index === tabIndex) return;
     switching.current = true;
     if (index !== equipmentTab && !link.ready) {
-      showMessage("正在连接设备...");
+      showMessage(textConnectingDevice());
       if (!(await link.connectDevice())) {
-        showMessage("连接失败");
+        showMessage(textConnectionFailed());
         switching.current = false;
         return;
       }

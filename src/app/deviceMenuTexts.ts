@@ -71,6 +71,16 @@ const updateFirmwareFirst = localized(
   "請先更新韌體",
   "Vui lòng cập nhật firmware trước",
 );
+const connectionFailed = localized(
+  "فشل الاتصال",
+  "连接失败",
+  "Connection failed",
+  "Error de conexión",
+  "接続に失敗しました",
+  "연결 실패",
+  "連接失敗",
+  "Kết nối thất bại",
+);
 const equipment = localized("المعدات", "装备", "Equipment", "Equipo", "装備", "장비", "裝備", "Thiết bị");
 const personalSpace = localized(
   "المساحة الشخصية",
@@ -92,6 +102,7 @@ export const textFeatureNotAvailableYet = (_translator?: Translator): string =>
   localizedText(featureNotAvailableYet);
 export const textUpdateFirmwareFirst = (_translator?: Translator): string =>
   localizedText(updateFirmwareFirst);
+export const textConnectionFailed = (_translator?: Translator): string => localizedText(connectionFailed);
 export const textEquipment = (_translator?: Translator): string => localizedText(equipment);
 export const textPersonalSpace = (_translator?: Translator): string => localizedText(personalSpace);
 

@@ -1,4 +1,4 @@
-import { type LocalizedText, localized, untranslated } from "../app/LocalizedText";
+import { type LocalizedText, localized } from "../app/LocalizedText";
 import { localizedText } from "../app/language";
 
 const text = (value: LocalizedText) => () => localizedText(value);
@@ -209,8 +209,18 @@ export function transferFailureText(code: number | undefined): string {
   return `${localizedText(transferUnknownCode)} (${code ?? ""})`;
 }
 
-/** Shown in Chinese in every language. */
-export const textServerReceivedData = text(untranslated("服务器已接收数据"));
+export const textServerReceivedData = text(
+  localized(
+    "استلم الخادم البيانات",
+    "服务器已接收数据",
+    "The server has received the data",
+    "El servidor ha recibido los datos",
+    "サーバーがデータを受信しました",
+    "서버가 데이터를 받았습니다",
+    "伺服器已接收資料",
+    "Máy chủ đã nhận dữ liệu",
+  ),
+);
 
 // The My Screen page.
 export const textMyPreset = text(
@@ -237,8 +247,18 @@ export const textMyPresetHint = text(
     "Xem các cài đặt sẵn đã tải lên bất cứ lúc nào, có thể thêm tối đa 10 cài đặt",
   ),
 );
-/** Shown in Chinese in every language. */
-export const textUploadInPersonalSpace = text(untranslated("请到个性空间上传视频"));
+export const textUploadInPersonalSpace = text(
+  localized(
+    "يرجى رفع الفيديو من المساحة الشخصية",
+    "请到个性空间上传视频",
+    "Please upload videos in Personal Space",
+    "Sube los vídeos desde el Espacio personal",
+    "動画はパーソナルスペースからアップロードしてください",
+    "동영상은 개인 공간에서 업로드해 주세요",
+    "請到個性空間上傳影片",
+    "Vui lòng tải video lên trong Không gian cá nhân",
+  ),
+);
 export const textUploadVideoFirst = text(
   localized(
     "يرجى رفع الفيديو أولًا",

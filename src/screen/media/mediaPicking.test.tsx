@@ -92,7 +92,7 @@ describe("picking media for the workshop", () => {
       second = await importVideo(slow);
     });
     expect(second).toEqual({ kind: "busy" });
-    expect(screen.getByText("请稍候，正在处理视频")).toBeTruthy();
+    expect(screen.getByText("Please wait, processing the video")).toBeTruthy();
     await act(async () => {
       answer(undefined);
       expect(await first).toEqual({ kind: "cancelled" });

@@ -156,9 +156,9 @@ describe("the My Screen page", () => {
     expect(accessory.screen.plays).toEqual([{ name: "ENTP.png", screenIndex: 0 }]);
   });
 
-  it("shows the empty state: the Chinese hint, no delete, and a play that asks for a video first", async () => {
+  it("shows the empty state: the hint, no delete, and a play that asks for a video first", async () => {
     await openPage([]);
-    expect(screen.getByText("请到个性空间上传视频")).toBeTruthy();
+    expect(screen.getByText("Please upload videos in Personal Space")).toBeTruthy();
     expect(screen.getByTestId("my-screen-counter").textContent).toBe("My Preset  (0/10)");
     fireEvent.click(screen.getByRole("button", { name: "Delete" }));
     await advanceWithServices(100);
