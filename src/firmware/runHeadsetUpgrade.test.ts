@@ -557,7 +557,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
       expect(mark("dsp", prepared.link.remoteId)).toBe(false);
       expect(prepared.link.ready).toBe(true);
       expect(page.result).toBe(false);
-      expect(shown).toEqual([`升级失败: ${reason}`]);
+      expect(shown).toEqual([`Upgrade failed: ${reason}`]);
     },
   );
 
