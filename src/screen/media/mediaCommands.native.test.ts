@@ -198,9 +198,10 @@ describe("the command lines through the Node adapter", () => {
 
   it("ends a run that falls silent, and lets one that keeps reporting run past the bound", async () => {
     // Every frame is dropped, so FFmpeg works on and reports no position.
+    const dropAll = ["-vf", "select=gte(n\\,100000000)"];
     const started = Date.now();
     const silent = await ports.ffmpeg.run({
-      arguments: ["-f", "lavfi", "-i", "testsrc=rate=25", "-vf", "select=gte(n\\,100000000)", "-f", "null", "-"],
+      arguments: ["-f", "lavfi", "-i", "testsrc=rate=25", ...dropAll, "-f", "null", "-"],
       silenceLimitMs: 300,
     });
     expect(silent).toMatchObject({ state: "FAILED", ended: "timeout" });
