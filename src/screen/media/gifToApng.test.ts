@@ -210,6 +210,25 @@ describe("GIFs the converter refuses", () => {
     expect(performance.now() - started).toBeLessThan(1000);
   });
 
+  it("seeded random damage to a good GIF gives a PNG animation or a refusal, each within a second", () => {
+    let seed = 30;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return Math.floor((seed / 2 ** 32) * below);
+    };
+    for (let round = 0; round < 400; round++) {
+      const bytes = disposalGif.slice(0, round % 4 === 0 ? random(disposalGif.length) : disposalGif.length);
+      for (let flip = 0; flip <= random(6); flip++) bytes[random(bytes.length)] = random(256);
+      const started = performance.now();
+      try {
+        expect(gifToApng(bytes).subarray(1, 4)).toEqual(new TextEncoder().encode("PNG"));
+      } catch (error) {
+        expect(error).toBeInstanceOf(GifRefused);
+      }
+      expect(performance.now() - started).toBeLessThan(1000);
+    }
+  });
+
   it("an interlaced frame comes out in its rows' order", () => {
     const indices = Array.from({ length: 64 }, (_, index) => Math.floor(index / 8) % 4);
     const plain = composeGif(gif([full(indices)]));
