@@ -233,7 +233,8 @@ export function decodeFrame(frame: GifFrame): Uint8Array {
       previous = code;
       continue;
     }
-    if (code > next || (code === next && next >= maxCodes)) {
+    // A full table (next = 4096) holds every 12-bit code, so only an early stream can name one past it.
+    if (code > next) {
       throw new GifRefused("the picture data names a code it has not made");
     }
     // The string of the code, or for the code being made, the previous string and its own first byte.
