@@ -91,7 +91,7 @@ describe("exportVideoClipToGif", () => {
     expect(commandText(ffmpeg.jobs[0].arguments)).toBe(
       "-ss 0:00:01.000000 -i /temporary/pick_1/v.mp4 -t 0:00:01.000000 -vf scale =360:360 -r 10 -an -y /temporary/videoTemp/videoTemp_1735000000123.gif",
     );
-    expect(ffmpeg.jobs[0].timeLimitMs).toBe(120_000);
+    expect(ffmpeg.jobs[0].silenceLimitMs).toBe(120_000);
   });
 
   it.each([

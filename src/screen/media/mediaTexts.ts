@@ -110,3 +110,16 @@ const processingVideo = localized(
 
 export const textFailedToLoadVideo = (_translator?: Translator): string => localizedText(failedToLoadVideo);
 export const textProcessingVideo = (_translator?: Translator): string => localizedText(processingVideo);
+
+const videoHasNoPicture = localized(
+  "هذا الملف يحتوي على صوت فقط. يرجى اختيار فيديو.",
+  "此文件只有声音，请选择视频。",
+  "This file has only sound. Please choose a video.",
+  "Este archivo solo tiene sonido. Elige un vídeo.",
+  "このファイルには音声しかありません。動画を選んでください。",
+  "이 파일에는 소리만 있습니다. 동영상을 선택하세요.",
+  "此檔案只有聲音，請選擇影片。",
+  "Tệp này chỉ có âm thanh. Vui lòng chọn một video.",
+);
+
+export const textVideoHasNoPicture = (_translator?: Translator): string => localizedText(videoHasNoPicture);
