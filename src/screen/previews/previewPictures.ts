@@ -88,7 +88,13 @@ export async function findPreviewPicture(
   return fetchServerPreview(scope, previewName);
 }
 
-/** At most one search per key while the page lives; the first item found is taken as the preview. */
+/** How many search results a lookup looks through for the one whose title is the preview's name. */
+const matchSearchPerPage = 20;
+
+/**
+ * At most one search per key while the page lives. The service matches the key loosely ("user_12"
+ * also finds "user_123.jpg"), so only the record titled with the preview's own name is taken.
+ */
 export async function fetchServerPreview(
   scope: PreviewLookupScope,
   previewName: string,
@@ -96,8 +102,8 @@ export async function fetchServerPreview(
   const key = previewSearchKey(previewName);
   if (scope.askedKeys.has(key)) return undefined;
   scope.askedKeys.add(key);
-  const reply = await searchShareList(scope.client, searchQuery(key, 1));
-  const record = reply?.data[0]?.image;
+  const reply = await searchShareList(scope.client, searchQuery(key, matchSearchPerPage));
+  const record = reply?.data.find((item) => item.image.title === previewName)?.image;
   if (!record) return undefined;
   logFoundRecord(record);
   return savePreviewPicture(record.md5, previewName);
@@ -164,16 +170,13 @@ export async function downloadPreviewBytes(md5: string): Promise<Uint8Array | un
   return bytes;
 }
 
-/** How many search results the deletion looks through for the one whose title is the file's. */
-const deleteSearchPerPage = 20;
-
 /**
  * Deletes the server copy of a device file's preview; only logs. The service matches the key loosely
  * ("user_123" also finds "user_12345678.jpg"), so only a record whose title has exactly this stem goes.
  */
 export async function deleteServerPreview(client: ServiceClient, fileName: string): Promise<void> {
   const key = nameWithoutExtension(fileName);
-  const reply = await searchShareList(client, searchQuery(key, deleteSearchPerPage));
+  const reply = await searchShareList(client, searchQuery(key, matchSearchPerPage));
   const record = reply?.data.find((item) => nameWithoutExtension(item.image.title) === key)?.image;
   if (!record) {
     log("服务器删除失败,未找到文件");
