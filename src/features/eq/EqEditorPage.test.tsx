@@ -146,6 +146,36 @@ describe("EQ editor page", () => {
     expect(screen.getByRole("slider", { name: "Frequency 62HZ" })).toBeTruthy();
   });
 
+  it.each([
+    ["ArrowUp", 24, "ArrowDown", 23],
+    ["ArrowRight", 24, "ArrowLeft", 23],
+    ["ArrowDown", 0, "ArrowUp", 1],
+    ["ArrowLeft", 0, "ArrowRight", 1],
+  ])(
+    "stops at the end of the band's travel: %s at gain %i keeps the band selected",
+    async (key, gain, back, moved) => {
+      const { accessory } = await openEditor("Tn48", (headset) => {
+        headset.state.eqValues[1] = gain;
+      });
+      fireEvent.keyDown(bandSlider("31"), { key });
+      await advance(50);
+      expect(sent(accessory)).toEqual([]);
+      expect(screen.getByRole("slider", { name: "Frequency 31HZ" })).toBeTruthy();
+      fireEvent.keyDown(bandSlider("31"), { key: back });
+      await advance(50);
+      expect(sent(accessory)).toEqual([[0x33, [1, moved, 0]]]);
+      expect(screen.getByRole("slider", { name: "Frequency 31HZ" })).toBeTruthy();
+    },
+  );
+
+  it("opens the value dialog with its own corner radius of 20 and a 100 ms appearance", async () => {
+    await openEditor("Tn48");
+    await tapBar("Frequency 31HZ");
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.style.borderRadius).toBe("calc(20 * var(--u))");
+    expect(dialog.style.animationDuration).toBe("100ms");
+  });
+
   it("takes a typed frequency and Q, clamped, and keeps the dialog open for text that is no number", async () => {
     const { accessory } = await openEditor("Tn48");
     await tapBar("Frequency 31HZ");
