@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHeadset, SimulatedHeadsetModel } from "../../../sim/SimulatedHeadset";
-import { SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
+import { defaultHeadsetState, SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
 import { clearLog } from "../../app/log";
 import { pushPage } from "../../app/ui/navigation";
 import { advanceRendering as advance, startTestApp } from "../../app/ui/testing/startTestApp";
@@ -108,6 +108,16 @@ describe("EQ editor page", () => {
     expect(screen.getByRole("button", { name: "1000 6" })).toBeTruthy();
     expect(screen.queryByTestId("eq-bands-cover")).toBeNull();
     expect(screen.getByRole("slider", { name: "Frequency 31HZ" })).toBeTruthy();
+  });
+
+  it.each([
+    ["Kv52", "Music Mode"],
+    ["VM30", "Pop"],
+  ] as const)("opens a %s as it left the factory on its playing preset %s", async (model, chip) => {
+    await openEditor(model, (headset) => {
+      headset.state.eqValues.splice(0, 11, ...defaultHeadsetState(false, model).eqValues);
+    });
+    expect(screen.getByRole("button", { name: chip }).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("follows a drag on the curve at once and sends the gain on release", async () => {
