@@ -311,6 +311,18 @@ describe("EQ editor page", () => {
     });
   });
 
+  it("signed out, Share opens the login page and asks to sign in first, handing nothing on", async () => {
+    await openEditor("Tn48");
+    const share = vi.fn();
+    featurePageSeams.sharing.shareAudio = share;
+    saveSessionId("");
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await advance(10);
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.getByTestId("floating-message").textContent).toBe("Please login first");
+    expect(screen.getAllByText("Login").length).toBeGreaterThan(0);
+  });
+
   it("closes when the headset drops the link", async () => {
     const { accessory } = await openEditor("Tn48");
     expect(screen.getByTestId("eq-editor-page")).toBeTruthy();
