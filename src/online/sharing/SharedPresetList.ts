@@ -31,6 +31,10 @@ export class SharedPresetList extends ChangeNotifier {
   likes: number[] = [];
   keyword = "";
   isSearch = false;
+  /** The service's number of the next page to load. */
+  page = 1;
+  /** The user's own items deleted since the last load: the later ones moved up on the service. */
+  private removedSinceLoad = 0;
   private generation = 0;
   /** Likes of one item go out one after another, so a quick second tap cannot overtake the first. */
   private readonly likeChains = new Map<number, Promise<unknown>>();
@@ -42,11 +46,6 @@ export class SharedPresetList extends ChangeNotifier {
   ) {
     super();
   }
-
-  /** The service's number of the next page to load. */
-  page = 1;
-  /** The user's own items deleted since the last load: the later ones moved up on the service. */
-  private removedSinceLoad = 0;
 
   /**
    * The next page by the service's numbering. A share inserted ahead shifts items onto the next page
