@@ -27,12 +27,21 @@ function RouteContent({ build }: { build: (route: RouteHandle) => ReactNode }) {
   return <>{build(useRoute())}</>;
 }
 
+/** A dialog's own corner radius (design units) and appearance time, where it differs from Material's. */
+export interface DialogShape {
+  radius: number;
+  appearMs: number;
+}
+
 /**
  * The application's dialog frame: white, 30 from the screen edges, 20 inside, at least 100 high.
  * A tap outside or the back press closes it. Resolves with the result given to `route.close`.
  */
-export function showPlainDialog<T = unknown>(build: RouteContentBuilder<T>): Promise<T | undefined> {
-  return pushModal<T>("dialog", (route) => <DialogFrame>{build(route)}</DialogFrame>);
+export function showPlainDialog<T = unknown>(
+  build: RouteContentBuilder<T>,
+  shape?: DialogShape,
+): Promise<T | undefined> {
+  return pushModal<T>("dialog", (route) => <DialogFrame shape={shape}>{build(route)}</DialogFrame>);
 }
 
 /** The toolkit's standard modal dialog: no inner spacing, the content scrolls. */
@@ -43,7 +52,18 @@ export function showModalDialog<T = unknown>(build: RouteContentBuilder<T>): Pro
 /** The same operation as `showPlainDialog`. */
 export const showCenteredDialog = showPlainDialog;
 
-export function DialogFrame({ children, plain }: { children: ReactNode; plain?: boolean }) {
+export function DialogFrame({
+  children,
+  plain,
+  shape,
+}: {
+  children: ReactNode;
+  plain?: boolean;
+  shape?: DialogShape;
+}) {
+  const shaped: CSSProperties = shape
+    ? { borderRadius: u(shape.radius), animationDuration: `${shape.appearMs}ms` }
+    : {};
   return (
     <div className={styles.dialogArea} style={{ inset: u(30) }}>
       <div
@@ -52,8 +72,8 @@ export function DialogFrame({ children, plain }: { children: ReactNode; plain?: 
         className={styles.dialog}
         style={
           plain
-            ? { padding: 0 }
-            : { padding: u(20), minHeight: u(100), maxWidth: "calc(0.9 * 390 * var(--u))" }
+            ? { padding: 0, ...shaped }
+            : { padding: u(20), minHeight: u(100), maxWidth: "calc(0.9 * 390 * var(--u))", ...shaped }
         }
       >
         {children}

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useModel } from "../../app/ChangeNotifier";
 import type { RouteHandle } from "../../app/ui/AppNavigator";
+import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";
 import { showPlainDialog } from "../../app/ui/dialogs";
 import { showMessage } from "../../app/ui/messages";
@@ -28,6 +29,9 @@ export function UpdateDownloadDialog({
 }) {
   const updater = appUpdater();
   const progress = useModel(updater.progressNotifier).value;
+  const { received, total } = useModel(updater.receivedNotifier).value;
+  // Without an announced length there is no ratio to show: the bytes received stand in for it.
+  const lengthUnknown = total <= 0 && received > 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once, when the dialog is first shown
   useEffect(() => {
     void updater.startApkDownload(apkAddress, version, {
@@ -46,7 +50,8 @@ export function UpdateDownloadDialog({
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(fill * 100)}
+        aria-valuenow={lengthUnknown ? undefined : Math.round(fill * 100)}
+        aria-valuetext={lengthUnknown ? receivedText(received) : undefined}
         style={{
           marginTop: u(10),
           width: u(barWidth),
@@ -65,6 +70,19 @@ export function UpdateDownloadDialog({
           }}
         />
       </div>
+      {lengthUnknown && (
+        <AppText
+          text={receivedText(received)}
+          style={{ size: 12, colour: colours.labelGrey }}
+          align="center"
+          maxLines={1}
+        />
+      )}
     </div>
   );
+}
+
+/** Bytes received in MB with one decimal: 2,621,440 bytes are "2.5 MB". */
+export function receivedText(bytes: number): string {
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
 }

@@ -116,14 +116,18 @@ export class MyScreenModel extends ChangeNotifier {
     return found;
   }
 
-  /** "Set as Current Screen": the current entry on the target's screen, or on both one after the other. */
+  /**
+   * "Set as Current Screen": the current entry on the target's screen, or on both one after the other.
+   * Both screens count: a refusal of the first is not hidden by the second's success.
+   */
   async playSelectedFile(target: number): Promise<PlayOutcome> {
     const entry = this.currentEntry;
     if (!entry) return "empty";
     let played: boolean;
     if (target === PlayTarget.both) {
-      await playScreenFile(this.link, entry.name, 0);
-      played = await playScreenFile(this.link, entry.name, 1);
+      const first = await playScreenFile(this.link, entry.name, 0);
+      const second = await playScreenFile(this.link, entry.name, 1);
+      played = first && second;
     } else {
       played = await playScreenFile(this.link, entry.name, target);
     }

@@ -108,6 +108,25 @@ describe("the My Screen page", () => {
     expect(messages()).toContain("Playback failed");
   });
 
+  it.each([
+    ["the first", 0, [1]],
+    ["the second", 1, [0]],
+  ])(
+    "on both screens, tells a failure when %s screen refuses, after asking both",
+    async (_case, refusing, played) => {
+      await openPage([["ROCK.gif", false]]);
+      fireEvent.click(
+        within(screen.getByTestId("screen-target-selector")).getByRole("button", { name: "all" }),
+      );
+      accessory.screen.faults.playStatusByScreen[refusing] = 1;
+      fireEvent.click(playButton());
+      await advanceWithServices(1_000);
+      expect(accessory.screen.plays.map((play) => play.screenIndex)).toEqual(played);
+      expect(messages()).toContain("Playback failed");
+      expect(messages()).not.toContain("Playback succeeded");
+    },
+  );
+
   it("deletes the current file after confirmation, with its server preview, and moves to the new last file", async () => {
     const preview = storePreviewOnService("user_20000002.jpg");
     await openPage([
