@@ -12,6 +12,7 @@ import { useRequestScope } from "../online/useRequestScope";
 import { firmwareUpdateDialogView } from "./firmwareUpdateDialogView";
 import { HeadsetFirmwareCheck } from "./HeadsetFirmwareCheck";
 import { openHeadsetUpgradePage } from "./pages/upgradePages";
+import { textThereIsANewVersion } from "./upgradeTexts";
 
 /** Opens the new-version dialog for the flagged parts, or tells that the headset is up to date. */
 export function promptFirmwareUpdate(check: HeadsetFirmwareCheck): void {
@@ -37,6 +38,7 @@ export function promptFirmwareUpdate(check: HeadsetFirmwareCheck): void {
       mcuAckMode: check.model.mcuUpgradeAcknowledged,
       upgradeScreen: check.screenUpdateAvailable,
     }),
+    textThereIsANewVersion(),
   );
 }
 

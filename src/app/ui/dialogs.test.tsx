@@ -66,7 +66,7 @@ describe("dialogs and sheets", () => {
       dialog = showPlainDialog(() => <p>plain content</p>);
     });
     act(() => {
-      sheet = showAppBottomSheet(() => <p>sheet content</p>, 300);
+      sheet = showAppBottomSheet(() => <p>sheet content</p>, 300, "Sheet");
     });
     const barriers = () => screen.queryAllByTestId("modal-barrier");
     act(() => close(() => platform.history.back()));

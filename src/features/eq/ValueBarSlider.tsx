@@ -167,7 +167,10 @@ export interface ValueEntryOptions {
 
 /** The typed-value dialog; resolves with the clamped number, or undefined when cancelled. */
 export function showValueEntryDialog(options: ValueEntryOptions): Promise<number | undefined> {
-  return showPlainDialog<number>((route) => <ValueEntryDialog {...options} route={route} />);
+  return showPlainDialog<number>(
+    (route) => <ValueEntryDialog {...options} route={route} />,
+    options.title,
+  );
 }
 
 function ValueEntryDialog({

@@ -172,6 +172,7 @@ export function CoolerHomeView({ link, remoteId, deviceName, ensureBluetoothRead
           description: server.description,
           versionText: server.versionText,
         }),
+        textFirmwareVersion(),
       );
       return;
     }

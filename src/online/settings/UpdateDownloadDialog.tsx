@@ -7,6 +7,7 @@ import { showMessage } from "../../app/ui/messages";
 import { u } from "../../app/units";
 import { upgradeLogoPath } from "../../firmware/pages/UpgradeProgressView";
 import { appUpdater } from "../AppUpdater";
+import { textUpdate } from "./settingsTexts";
 
 const barWidth = 200;
 
@@ -14,7 +15,7 @@ const barWidth = 200;
 export function openUpdateDownloadDialog(version: string, apkAddress = ""): Promise<unknown> {
   return showPlainDialog((route) => (
     <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />
-  ));
+  ), textUpdate());
 }
 
 export function UpdateDownloadDialog({
@@ -44,6 +45,7 @@ export function UpdateDownloadDialog({
       <img src={upgradeLogoPath} alt="" style={{ width: u(91), height: u(74), objectFit: "contain" }} />
       <div
         role="progressbar"
+        aria-label={textUpdate()}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fill * 100)}

@@ -474,6 +474,7 @@ function ExportProgress({ value }: { value: number }) {
   return (
     <div
       role="progressbar"
+      aria-label={textExportLabel()}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
