@@ -158,8 +158,8 @@ async function walk(language: Language): Promise<void> {
       .click();
     await onTop().getByTestId("settings-page").waitFor();
     await check("settings");
-    await button("Language Settings").click();
-    await button("English").waitFor();
+    await button("Language Settings", "*").click();
+    await onTop().getByRole("button", { name: "English", exact: true }).waitFor();
     await check("language");
     await back();
     await button("Feedback").click();
@@ -250,6 +250,8 @@ async function walk(language: Language): Promise<void> {
       .click();
     await page.getByRole("option").first().waitFor();
     await checkDialog("lamp mode sheet");
+    await button("Color Selection", "*").click();
+    await checkDialog("colour scheme sheet");
     await back();
     await back();
     await onTop().getByTestId("device-list").waitFor();
@@ -299,7 +301,7 @@ async function walk(language: Language): Promise<void> {
     await scenes.waitFor({ timeout: 10_000 });
     await scenes.getByRole("button").nth(3).waitFor();
     await check("game presets");
-    await scenes.getByRole("button", { name: "Delta Force" }).click();
+    await scenes.getByTestId(/^preset-list-/).getByRole("button").first().click();
     await checkDialog("preset write sheet");
     for (const [tab, state, shown] of [
       ["EQ Preset", "eq presets", scenes.getByTestId(/^preset-list-/).getByRole("button")],
@@ -406,6 +408,8 @@ async function walk(language: Language): Promise<void> {
       .click();
     await onTop().getByTestId("content-preview-screen").waitFor({ timeout: 20_000 });
     await check("content preview");
+    await onTop().getByTestId("preview-background-colour").click();
+    await checkDialog("colour picker");
     await backTo("device-menu-page");
 
     await button("Equipment").click();

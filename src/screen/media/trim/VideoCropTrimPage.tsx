@@ -57,8 +57,9 @@ export default function VideoCropTrimPage({ link, controller, ports }: VideoCrop
   }, [route, model]);
 
   const ready = model.videoWidth > 0 && model.videoHeight > 0;
+  // The page is its own frame, without the scaffold: its main landmark holds the editor whole.
   return (
-    <div
+    <main
       data-testid="video-crop-trim-page"
       style={{
         height: "100%",
@@ -88,7 +89,7 @@ export default function VideoCropTrimPage({ link, controller, ports }: VideoCrop
           <GradientSpinner radius={20} value={0.75} colours={[colours.appGreen]} />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
