@@ -55,7 +55,7 @@ const translations = (() => {
   return table;
 })();
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const escapePattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
  * The forms of an English text in the walk's language, as a pattern of the whole name, or of its start when
@@ -65,8 +65,8 @@ function namer(language: Language) {
   return (english: string, suffix = ""): RegExp => {
     const forms = language === "en" ? [english] : [...(translations.get(english) ?? [])];
     if (forms.length === 0) throw new Error(`no Arabic text for "${english}"`);
-    const end = suffix === "*" ? "" : `${escape(suffix)}$`;
-    return new RegExp(`^(?:${forms.map(escape).join("|")})${end}`);
+    const end = suffix === "*" ? "" : `${escapePattern(suffix)}$`;
+    return new RegExp(`^(?:${forms.map(escapePattern).join("|")})${end}`);
   };
 }
 
@@ -301,7 +301,11 @@ async function walk(language: Language): Promise<void> {
     await scenes.waitFor({ timeout: 10_000 });
     await scenes.getByRole("button").nth(3).waitFor();
     await check("game presets");
-    await scenes.getByTestId(/^preset-list-/).getByRole("button").first().click();
+    await scenes
+      .getByTestId(/^preset-list-/)
+      .getByRole("button")
+      .first()
+      .click();
     await checkDialog("preset write sheet");
     for (const [tab, state, shown] of [
       ["EQ Preset", "eq presets", scenes.getByTestId(/^preset-list-/).getByRole("button")],

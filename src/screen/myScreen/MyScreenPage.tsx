@@ -34,7 +34,7 @@ import {
   textUploadInPersonalSpace,
   textUploadVideoFirst,
 } from "../screenPageTexts";
-import { MyScreenModel } from "./MyScreenModel";
+import { MyScreenModel, screenFileLabel } from "./MyScreenModel";
 import { ScreenCarousel } from "./ScreenCarousel";
 import { Thumbnail } from "./Thumbnail";
 
@@ -186,6 +186,10 @@ export default function MyScreenPage({ link }: MyScreenPageProps) {
                     renderItem={(index) => {
                       const entry = files[index];
                       return entry ? <Thumbnail model={model} entry={entry} /> : null;
+                    }}
+                    itemLabel={(index) => {
+                      const entry = files[index];
+                      return entry ? screenFileLabel(entry, index, count) : "";
                     }}
                   />
                 )}
