@@ -25,19 +25,20 @@ export function promptFirmwareUpdate(check: HeadsetFirmwareCheck): void {
     });
     return;
   }
-  void showCenteredDialog(() =>
-    firmwareUpdateDialogView({
-      deviceId: check.remoteId,
-      isHeadset: true,
-      description: check.releaseDescription,
-      serverVersion: "",
-      link: check.link,
-      firmwarePath: check.firmwareFilePath,
-      upgradeDsp: check.mainUpdateAvailable,
-      upgradeMcu: check.mcuUpdateAvailable,
-      mcuAckMode: check.model.mcuUpgradeAcknowledged,
-      upgradeScreen: check.screenUpdateAvailable,
-    }),
+  void showCenteredDialog(
+    () =>
+      firmwareUpdateDialogView({
+        deviceId: check.remoteId,
+        isHeadset: true,
+        description: check.releaseDescription,
+        serverVersion: "",
+        link: check.link,
+        firmwarePath: check.firmwareFilePath,
+        upgradeDsp: check.mainUpdateAvailable,
+        upgradeMcu: check.mcuUpdateAvailable,
+        mcuAckMode: check.model.mcuUpgradeAcknowledged,
+        upgradeScreen: check.screenUpdateAvailable,
+      }),
     textThereIsANewVersion(),
   );
 }

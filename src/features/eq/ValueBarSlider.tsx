@@ -167,10 +167,7 @@ export interface ValueEntryOptions {
 
 /** The typed-value dialog; resolves with the clamped number, or undefined when cancelled. */
 export function showValueEntryDialog(options: ValueEntryOptions): Promise<number | undefined> {
-  return showPlainDialog<number>(
-    (route) => <ValueEntryDialog {...options} route={route} />,
-    options.title,
-  );
+  return showPlainDialog<number>((route) => <ValueEntryDialog {...options} route={route} />, options.title);
 }
 
 function ValueEntryDialog({

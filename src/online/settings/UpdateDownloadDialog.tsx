@@ -13,9 +13,10 @@ const barWidth = 200;
 
 /** The download dialog; with an empty address it only shows the progress of the download running. */
 export function openUpdateDownloadDialog(version: string, apkAddress = ""): Promise<unknown> {
-  return showPlainDialog((route) => (
-    <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />
-  ), textUpdate());
+  return showPlainDialog(
+    (route) => <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />,
+    textUpdate(),
+  );
 }
 
 export function UpdateDownloadDialog({
