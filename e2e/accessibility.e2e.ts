@@ -112,9 +112,7 @@ async function walk(language: Language): Promise<void> {
     if (message.text().includes("Content Security Policy")) refusedByPolicy.push(message.text());
   });
   const findings: string[] = [];
-  const visited: string[] = [];
   const check = async (state: string) => {
-    visited.push(state);
     for (const finding of await violations(page)) findings.push(`${state}: ${finding}`);
   };
   const onTop = () => top(page);
