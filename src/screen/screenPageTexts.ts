@@ -332,3 +332,10 @@ export const textDeleteFailed = text(
   ),
 );
 export const textDelete = text(localized("حذف", "删除", "Delete", "Eliminar", "削除", "삭제", "刪除", "Xóa"));
+// What a user's own file on the headset is, for the carousel picture's name: it shows no name of its own.
+export const textUserVideo = text(
+  localized("فيديو", "视频", "Video", "Vídeo", "動画", "동영상", "影片", "Video"),
+);
+export const textUserPicture = text(
+  localized("صورة", "图片", "Picture", "Imagen", "画像", "이미지", "圖片", "Hình ảnh"),
+);

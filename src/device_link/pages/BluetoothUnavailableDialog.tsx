@@ -33,24 +33,31 @@ const noWebBluetooth = localized(
 /** Says that this browser has no Web Bluetooth and links the demo with simulated accessories; stays until closed. */
 export function showBluetoothUnavailableDialog(): Promise<unknown> {
   const demo = demoModeAddress();
-  return showPlainDialog((dialog) => (
-    <div data-testid="bluetooth-unavailable" style={{ display: "flex", flexDirection: "column", gap: u(8) }}>
-      <AppText text={localizedText(bluetoothUnavailable)} style={{ size: 14, weight: 700 }} align="start" />
-      <AppText
-        text={localizedText(noWebBluetooth)}
-        style={{ size: 12, colour: colours.labelBoxGrey }}
-        align="start"
-      />
-      <a
-        href={demo}
-        dir="ltr"
-        style={{ fontSize: u(12), color: colours.appGreen, overflowWrap: "anywhere", textAlign: "start" }}
+  const title = localizedText(bluetoothUnavailable);
+  return showPlainDialog(
+    (dialog) => (
+      <div
+        data-testid="bluetooth-unavailable"
+        style={{ display: "flex", flexDirection: "column", gap: u(8) }}
       >
-        {demo}
-      </a>
-      <div style={{ alignSelf: "flex-end" }}>
-        <AppButton kind="confirm" label={textConfirmAction()} onTap={() => dialog.close()} />
+        <AppText text={title} style={{ size: 14, weight: 700 }} align="start" />
+        <AppText
+          text={localizedText(noWebBluetooth)}
+          style={{ size: 12, colour: colours.labelBoxGrey }}
+          align="start"
+        />
+        <a
+          href={demo}
+          dir="ltr"
+          style={{ fontSize: u(12), color: colours.appGreen, overflowWrap: "anywhere", textAlign: "start" }}
+        >
+          {demo}
+        </a>
+        <div style={{ alignSelf: "flex-end" }}>
+          <AppButton kind="confirm" label={textConfirmAction()} onTap={() => dialog.close()} />
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    title,
+  );
 }

@@ -179,6 +179,7 @@ const valueEntryDialogShape = { radius: 20, appearMs: 100 };
 export function showValueEntryDialog(options: ValueEntryOptions): Promise<number | undefined> {
   return showPlainDialog<number>(
     (route) => <ValueEntryDialog {...options} route={route} />,
+    options.title,
     valueEntryDialogShape,
   );
 }

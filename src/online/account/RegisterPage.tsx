@@ -15,6 +15,7 @@ import {
   textEnterEmail,
   textPasswordHint,
   textRegister,
+  textUserAgreement,
   textUsername,
 } from "./accountTexts";
 import {
@@ -79,7 +80,7 @@ export function RegisterPage() {
               />
               <button
                 type="button"
-                onClick={() => showPlainDialog(() => <UserAgreementView />)}
+                onClick={() => showPlainDialog(() => <UserAgreementView />, textUserAgreement())}
                 style={{
                   border: "none",
                   background: "none",

@@ -8,14 +8,16 @@ import { showMessage } from "../../app/ui/messages";
 import { u } from "../../app/units";
 import { upgradeLogoPath } from "../../firmware/pages/UpgradeProgressView";
 import { appUpdater } from "../AppUpdater";
+import { textUpdate } from "./settingsTexts";
 
 const barWidth = 200;
 
 /** The download dialog; with an empty address it only shows the progress of the download running. */
 export function openUpdateDownloadDialog(version: string, apkAddress = ""): Promise<unknown> {
-  return showPlainDialog((route) => (
-    <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />
-  ));
+  return showPlainDialog(
+    (route) => <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />,
+    textUpdate(),
+  );
 }
 
 export function UpdateDownloadDialog({
@@ -48,6 +50,7 @@ export function UpdateDownloadDialog({
       <img src={upgradeLogoPath} alt="" style={{ width: u(91), height: u(74), objectFit: "contain" }} />
       <div
         role="progressbar"
+        aria-label={textUpdate()}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={lengthUnknown ? undefined : Math.round(fill * 100)}

@@ -9,9 +9,9 @@ import { u } from "../../app/units";
  */
 export function settingsRow(icon: string, title: string, onTap: () => void, value = "", badge = false) {
   return (
+    // Named by what it shows, its title and then its value.
     <button
       type="button"
-      aria-label={title}
       onClick={onTap}
       style={{
         display: "flex",

@@ -84,6 +84,22 @@ describe("the My Screen page", () => {
     // The carousel opens on the last file: a gallery file shows its name.
     expect(screen.getByText("ENTP")).toBeTruthy();
     expect(screen.getAllByTestId("carousel-dot-active")).toHaveLength(1);
+    // Each picture is named for assistive technology, the current one marked: a gallery file by its
+    // name, a user's own file by its kind and place.
+    const pictures = screen.getAllByRole("img").filter((item) => item.dataset.testid === "carousel-item");
+    expect(
+      pictures
+        .map((item) => [
+          item.dataset.index,
+          item.getAttribute("aria-label"),
+          item.getAttribute("aria-current"),
+        ])
+        .sort(),
+    ).toEqual([
+      ["0", "Picture 1/3", null],
+      ["1", "Video 2/3", null],
+      ["2", "ENTP", "true"],
+    ]);
   });
 
   it.each([
