@@ -1,14 +1,82 @@
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { once } from "node:events";
 import { readFileSync } from "node:fs";
+import { get } from "node:http";
+import { createServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
 import { createHostServer } from "../server/hostServer";
 
-// Cold start: navigation to the root view shown, each run in a fresh profile; and the size of the
-// JavaScript the first page loads (entry script and its preloads), gzip.
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+// Cold start: the host's process start to its first answer, beside a plain Fastify serving the same
+// dist/; navigation to the root view shown, each run in a fresh profile; and the size of the JavaScript
+// the first page loads (entry script and its preloads), gzip.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const distDir = join(root, "dist");
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+
+async function freePort(): Promise<number> {
+  const server = createServer().listen(0, "127.0.0.1");
+  await once(server, "listening");
+  const { port } = server.address() as { port: number };
+  server.close();
+  await once(server, "close");
+  return port;
+}
+
+function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    get({ host: "127.0.0.1", port, path: "/", agent: false }, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on("error", () => resolve(false));
+  });
+}
+
+/** Milliseconds from spawning `node <script>` to its first 200 for `/`. */
+async function processStartToFirstAnswer(script: string): Promise<number> {
+  const port = await freePort();
+  const started = performance.now();
+  const child: ChildProcess = spawn(process.execPath, [script], {
+    cwd: root,
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      PORT: String(port),
+      STANDIN_ACCOUNT_PORT: "0",
+      STANDIN_VERSION_PORT: "0",
+      STANDIN_CONTROL_PORT: "0",
+    },
+  });
+  const exited = once(child, "exit");
+  try {
+    const deadline = started + 20_000;
+    while (!(await answers(port))) {
+      if (child.exitCode !== null) throw new Error(`${script} exited with ${child.exitCode}`);
+      if (performance.now() > deadline) throw new Error(`${script} did not answer within 20 s`);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    return performance.now() - started;
+  } finally {
+    child.kill("SIGTERM");
+    await exited;
+  }
+}
+
+// The host as npm start runs it: built to JavaScript, started with plain node.
+execFileSync(process.execPath, [join(root, "scripts", "build-server.mjs")], { stdio: "inherit" });
+const hostScript = join(root, "dist-server", "main.js");
+const plainScript = join(root, "bench", "plainStaticHost.mjs");
+// One untimed start of each fills the file cache; then they alternate.
+await processStartToFirstAnswer(hostScript);
+await processStartToFirstAnswer(plainScript);
+const hostStarts: number[] = [];
+const plainStarts: number[] = [];
+for (let run = 0; run < runs; run++) {
+  hostStarts.push(await processStartToFirstAnswer(hostScript));
+  plainStarts.push(await processStartToFirstAnswer(plainScript));
+}
 
 function initialScriptBytes(): { raw: number; gzip: number; files: string[] } {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
@@ -56,6 +124,9 @@ try {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const size = initialScriptBytes();
+console.log(
+  `host process start to first answer (median of ${runs}): ${median(hostStarts).toFixed(0)} ms, plain Fastify with @fastify/static ${median(plainStarts).toFixed(0)} ms, ratio ${(median(hostStarts) / median(plainStarts)).toFixed(2)}x; budget at most 1.5x`,
+);
 console.log(
   `cold start, navigation to root view (median of ${runs}): ${median(inPage).toFixed(0)} ms in the page, ${median(wall).toFixed(0)} ms from the driver; budget under 200 ms`,
 );

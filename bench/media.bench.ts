@@ -53,7 +53,7 @@ const oneThread = (args: FfmpegArgument[]) => [...args.slice(0, -2), "-threads",
 
 async function timeNative(args: FfmpegArgument[]): Promise<number> {
   const started = performance.now();
-  const outcome = await native.run({ arguments: args, timeLimitMs: 120_000 });
+  const outcome = await native.run({ arguments: args, silenceLimitMs: 120_000 });
   if (outcome.returnCode !== 0) throw new Error(`native ffmpeg failed: ${outcome.log.slice(-300)}`);
   return performance.now() - started;
 }

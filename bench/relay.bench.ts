@@ -1,20 +1,24 @@
-import { spawn } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import { startStandinServices } from "../server/standin/standinServices";
+import autocannon from "autocannon";
 
-// The relay in front of the stand-in: 2,000 requests, 100 at a time, with their throughput and p99;
-// then 20 uploads at once of the largest body the application sends (a shared preset and its preview
-// picture, 4 MiB as multipart) and the memory of the host's process while they pass through. The
-// host runs in a process of its own (relayHost.ts), so its figures are its own.
-const total = 2000;
-const concurrency = 100;
+// The relay beside a minimal @fastify/http-proxy, on the same small JSON request (a firmware version
+// query, the kind the application sends most) to the same upstream (the stand-in's version service):
+// throughput and p99 at 16 and 64 clients, each party warmed up first, measured in alternating turns.
+// Budget: the relay's throughput at least the reference's, its p99 no higher. Then 20 uploads at once
+// of the largest body the application sends (a shared preset and its preview picture, 4 MiB as
+// multipart) and the memory of the relay's process while they pass through. Every party runs in a
+// process of its own (relayHost.ts), so its figures are its own.
+const clientCounts = [16, 64];
+const warmUpSeconds = 3;
+const turnSeconds = 5;
+const turns = 2;
 const uploads = 20;
 const uploadBytes = 4 * 1024 * 1024;
 
-const standin = await startStandinServices();
 // A service that takes uploads and keeps nothing of them.
 const sink = createServer((request, response) => {
   let received = 0;
@@ -29,23 +33,32 @@ const sink = createServer((request, response) => {
 await new Promise<void>((resolve) => sink.listen(0, "127.0.0.1", resolve));
 const sinkOrigin = `http://127.0.0.1:${(sink.address() as AddressInfo).port}`;
 
-const child = spawn(
-  process.execPath,
-  ["--expose-gc", "--import", "tsx", fileURLToPath(new URL("./relayHost.ts", import.meta.url))],
-  {
-    env: {
-      ...process.env,
-      RELAY_SERVICES: JSON.stringify({ version: standin.versionOrigin, sharing: sinkOrigin }),
+const children: ChildProcess[] = [];
+/** Starts a party of relayHost.ts and waits for the address it prints. */
+async function party(mode: string, services: Record<string, string> = {}) {
+  const child = spawn(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", fileURLToPath(new URL("./relayHost.ts", import.meta.url)), mode],
+    {
+      env: { ...process.env, RELAY_SERVICES: JSON.stringify(services) },
+      stdio: ["ignore", "pipe", "inherit", "ipc"],
     },
-    stdio: ["ignore", "pipe", "inherit", "ipc"],
-  },
-);
-const hostUrl = new URL(
-  await new Promise<string>((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`the relay host ended (${code})`)));
+  );
+  children.push(child);
+  const address = await new Promise<string>((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`the ${mode} party ended (${code})`)));
     child.stdout?.once("data", (chunk: Buffer) => resolve(String(chunk).trim()));
-  }),
-);
+  });
+  return { child, url: new URL(address) };
+}
+
+const upstream = await party("upstream");
+const services = { version: upstream.url.origin, sharing: sinkOrigin };
+const relayed = await party("relay", services);
+const reference = await party("reference", services);
+const child = relayed.child;
+const hostUrl = relayed.url;
+
 /** The host's most memory held live since the last report (see relayHost.ts), and its resident size. */
 function hostLiveMemory(command: "start" | "report"): Promise<{ peakLive: number; rss: number }> {
   return new Promise((resolve) => {
@@ -102,28 +115,47 @@ function post(
 }
 
 try {
-  // A firmware version query: small JSON both ways, the kind of request the application sends most.
-  const query = Buffer.from(JSON.stringify({ dev_id: 2440, company: "TOLV" }));
-  const times: number[] = [];
-  let failures = 0;
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (next < total) {
-        next++;
-        const answer = await post("/relay/version/api/v2/get_fw_version", query, "application/json");
-        times.push(answer.ms);
-        if (answer.status !== 200) failures++;
+  const query = JSON.stringify({ dev_id: 2440, company: "TOLV" });
+  const load = async (url: URL, connections: number, seconds: number) => {
+    const result = await autocannon({
+      url: `${url.origin}/relay/version/api/v2/get_fw_version`,
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: query,
+      connections,
+      duration: seconds,
+    });
+    const answered = result.requests.total;
+    if (result.non2xx > 0 || result.errors > 0 || answered === 0) {
+      throw new Error(`${url.origin}: ${result.non2xx} not 2xx, ${result.errors} errors of ${answered}`);
+    }
+    return { perSecond: answered / seconds, p99: result.latency.p99 };
+  };
+  for (const connections of clientCounts) {
+    for (const target of [relayed.url, reference.url]) await load(target, connections, warmUpSeconds);
+    const figures = {
+      relay: [] as { perSecond: number; p99: number }[],
+      reference: [] as { perSecond: number; p99: number }[],
+    };
+    for (let turn = 0; turn < turns; turn++) {
+      // Alternating who goes first, so a load that comes and goes on the machine falls on both.
+      const order = turn % 2 === 0 ? (["relay", "reference"] as const) : (["reference", "relay"] as const);
+      for (const name of order) {
+        figures[name].push(
+          await load(name === "relay" ? relayed.url : reference.url, connections, turnSeconds),
+        );
       }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  const at = (fraction: number) => times[Math.min(times.length - 1, Math.floor(times.length * fraction))]!;
-  console.log(
-    `relay, ${total} requests ${concurrency} at a time: ${(total / seconds).toFixed(0)} requests/s, p50 ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, ${failures} not 200`,
-  );
+    }
+    const mean = (list: { perSecond: number; p99: number }[], key: "perSecond" | "p99") =>
+      list.reduce((sum, item) => sum + item[key], 0) / list.length;
+    const ours = { perSecond: mean(figures.relay, "perSecond"), p99: mean(figures.relay, "p99") };
+    const theirs = { perSecond: mean(figures.reference, "perSecond"), p99: mean(figures.reference, "p99") };
+    const throughput = ours.perSecond / theirs.perSecond;
+    const tail = ours.p99 / theirs.p99;
+    console.log(
+      `relay, ${connections} clients: ${ours.perSecond.toFixed(0)} requests/s, p99 ${ours.p99.toFixed(1)} ms; @fastify/http-proxy: ${theirs.perSecond.toFixed(0)} requests/s, p99 ${theirs.p99.toFixed(1)} ms; throughput ${throughput.toFixed(2)}x (budget at least 1.00x) ${throughput >= 1 ? "ok" : "OVER BUDGET"}, p99 ${tail.toFixed(2)}x (budget at most 1.00x) ${tail <= 1 ? "ok" : "OVER BUDGET"}`,
+    );
+  }
 
   // Uploads of the largest real size, all at once; the host's memory sampled while they run.
   const boundary = "----tolvbench";
@@ -166,7 +198,6 @@ try {
     );
   }
 } finally {
-  child.kill();
+  for (const running of children) running.kill();
   await new Promise<void>((resolve) => sink.close(() => resolve()));
-  await standin.close();
 }

@@ -20,11 +20,15 @@ type Hooks = {
   watchRecordings(): Promise<void>;
   watchedRecordings(from?: number): { events: RecordingEvent[]; count: number; nowMs: number };
 };
-const hooks = <T>(page: Page, call: (hooks: Hooks) => T | Promise<T>) =>
-  page.evaluate(async (source) => {
-    const loaded = await (window as never as { __tolvMedia: () => Promise<Hooks> }).__tolvMedia();
-    return new Function("hooks", `return (${source})(hooks)`)(loaded);
-  }, call.toString()) as Promise<T>;
+/** Calls one of the page's media hooks by name: the host's CSP lets no code be built from text. */
+const hooks = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  page.evaluate(
+    async ([method, values]) => {
+      const loaded = await (window as never as { __tolvMedia: () => Promise<Hooks> }).__tolvMedia();
+      return Reflect.apply(loaded[method], loaded, values);
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
 /** The events from the given count on; polled sparingly, so the watching costs the page little. */
 const events = (page: Page, from: number) =>
   page.evaluate(async (start) => {
@@ -53,13 +57,13 @@ try {
   const page = await context.newPage();
   await page.goto(`${address}/?sim=1`);
   await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
-  await hooks(page, (loaded) => loaded.openTextAnimationEditor("charMarquee"));
+  await hooks(page, "openTextAnimationEditor", "charMarquee");
   await top(page).getByPlaceholder("Enter Email").fill(seedAccount.email);
   await top(page).getByPlaceholder("Password (6-25 characters limit)").fill(seedAccount.password);
   await top(page).getByRole("button", { name: "Login", exact: true }).click();
   await top(page).getByPlaceholder("Enter Email").waitFor({ state: "detached" });
-  await hooks(page, (loaded) => loaded.watchRecordings());
-  await hooks(page, (loaded) => loaded.openTextAnimationEditor("charMarquee"));
+  await hooks(page, "watchRecordings");
+  await hooks(page, "openTextAnimationEditor", "charMarquee");
   const editor = top(page).getByTestId("text-animation-editor");
   await editor.waitFor({ timeout: 15_000 });
   // The first recording also loads FFmpeg and the font.
@@ -76,7 +80,7 @@ try {
     const late = frames.filter((event) => (event.lateMs ?? 0) > lateLimitMs);
     const worst = Math.max(...frames.map((event) => event.lateMs ?? 0));
     console.log(
-      `10 s recording, run ${run + 1}: ${frames.length} frames, ${late.length} late by more than ${lateLimitMs} ms, worst ${worst.toFixed(1)} ms`,
+      `10 s recording, run ${run + 1}: ${frames.length} frames, ${late.length} late by more than ${lateLimitMs} ms (budget: none on an idle machine), worst ${worst.toFixed(1)} ms`,
     );
 
     const { count: beforeApply, nowMs: pressedAt } = await events(page, Number.MAX_SAFE_INTEGER);
@@ -90,7 +94,7 @@ try {
     );
     // Without a transfer page the editor stays; with one, open it again for the next run.
     if ((await editor.count()) === 0) {
-      await hooks(page, (loaded) => loaded.openTextAnimationEditor("charMarquee"));
+      await hooks(page, "openTextAnimationEditor", "charMarquee");
       await editor.waitFor({ timeout: 15_000 });
     }
     await editor.getByRole("button", { name: "Set as Current Screen" }).waitFor();

@@ -61,7 +61,7 @@ describe("adding, remembering, reconnecting and deleting devices", () => {
     await addDevice(page, "Audio", "Tn48");
     await page.getByTestId("device-menu-page").waitFor({ timeout: 15000 });
     await page.getByRole("tab", { name: "Tn48" }).waitFor();
-    await page.getByText("Tn48Connection Successful").first().waitFor();
+    await page.getByText("Tn48 Connection Successful").first().waitFor();
     // Back leads to the page below the add-device page: the home page with the device list.
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByTestId("device-list").waitFor();

@@ -69,7 +69,7 @@ describe("headset firmware upgrade", () => {
     await firmwareRow.getByTestId("badge-dot").waitFor({ timeout: 10000 });
     await firmwareRow.click();
     await page.getByRole("button", { name: "Update", exact: true }).click();
-    await page.getByText("升级失败: Firmware download failed (404)").waitFor({ timeout: 15000 });
+    await page.getByText("Upgrade failed: Firmware download failed (404)").waitFor({ timeout: 15000 });
     await page.getByTestId("upgrade-page").waitFor({ state: "detached" });
 
     expect(await headset<number>(page, "headset.framesOf(0x35).length")).toBe(0);

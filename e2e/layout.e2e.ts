@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDevice } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -123,6 +124,35 @@ describe("what a user sees", () => {
       const tab = list?.querySelector("[aria-selected=true]");
       return !!list && !!tab && tab.getBoundingClientRect().left >= list.getBoundingClientRect().left - 1;
     });
+    await context.close();
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+    [1280, 720],
+    [1024, 768],
+  ])("shows My Screen's play button whole on its card in a %i x %i window", async (width, height) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    await openApp(page);
+    await addDevice(page, "Audio", "Qt73");
+    await page.getByRole("button", { name: "My Screen" }).click();
+    const myScreen = page.getByTestId("my-screen-page");
+    const play = myScreen.getByRole("button", { name: "Set as Current Screen" });
+    await play.waitFor({ timeout: 15_000 });
+    // Nothing scrolls: the button's box lies inside the card and inside the page body that would clip it.
+    const fit = await play.evaluate((button) => {
+      const card = button.parentElement!.parentElement!.getBoundingClientRect();
+      const body = button.closest("[data-testid=my-screen-page]")!.parentElement!;
+      const box = button.getBoundingClientRect();
+      return {
+        onCard: box.top >= card.top - 1 && box.bottom <= card.bottom + 1,
+        shown:
+          box.bottom <= body.getBoundingClientRect().bottom + 1 && body.scrollHeight <= body.clientHeight + 1,
+      };
+    });
+    expect(fit).toEqual({ onCard: true, shown: true });
     await context.close();
   });
 });

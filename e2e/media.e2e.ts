@@ -108,7 +108,7 @@ describe("media import", () => {
     }
   });
 
-  it("a run past its bound is ended, and the next run starts a fresh FFmpeg", async () => {
+  it("a run that falls silent is ended, one that keeps reporting is not, and the next run starts a fresh FFmpeg", async () => {
     const context = await newPhoneContext(browser);
     try {
       const page = await context.newPage();
@@ -136,14 +136,30 @@ describe("media import", () => {
         );
       // Loaded first, so the bound below falls on the run itself.
       expect(await run(["-version"], 60_000)).toMatchObject({ state: "COMPLETED", returnCode: 0 });
-      const endless = await run(
-        ["-f", "lavfi", "-i", "testsrc=size=320x240:rate=25", "-t", "3600", "-f", "null", "-"],
+      // Read at its own pace, 3 s of video outlast the bound, reporting as they go.
+      const moving = await run(
+        ["-re", "-f", "lavfi", "-i", "testsrc=size=32x32:rate=25", "-t", "3", "-f", "null", "-"],
         1500,
       );
-      expect(endless).toMatchObject({ state: "FAILED", ended: "timeout" });
-      expect(endless.returnCode).toBeUndefined();
-      // FFmpeg's progress lines reached the statistics callback while it ran.
-      expect(endless.lastTimeMs).toBeGreaterThan(0);
+      expect(moving).toMatchObject({ state: "COMPLETED", returnCode: 0 });
+      expect(moving.lastTimeMs).toBeGreaterThan(0);
+      // Every frame dropped: FFmpeg works on and reports no position.
+      const silent = await run(
+        [
+          "-f",
+          "lavfi",
+          "-i",
+          "testsrc=size=32x32:rate=25",
+          "-vf",
+          "select=gte(n\\,100000000)",
+          "-f",
+          "null",
+          "-",
+        ],
+        1500,
+      );
+      expect(silent).toMatchObject({ state: "FAILED", ended: "timeout" });
+      expect(silent.returnCode).toBeUndefined();
       const next = await run(
         ["-f", "lavfi", "-i", "testsrc=size=32x32:rate=5", "-t", "1", "-f", "null", "-"],
         60_000,

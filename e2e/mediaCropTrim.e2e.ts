@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -11,6 +11,8 @@ let browser: Browser;
 let folder: string;
 let video: string;
 let picture: string;
+let soundOnly: string;
+let brokenPicture: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -20,6 +22,11 @@ beforeAll(async () => {
   // A 4 s wide video of 25 fps, as a phone's camera might give (but small).
   makeTestMedia(video, "testsrc=size=640x360:rate=25", "-t", "4", "-c:v", "libx264", "-pix_fmt", "yuv420p");
   makeTestMedia(picture, "testsrc=size=800x600", "-frames:v", "1");
+  soundOnly = join(folder, "voice memo.mp4");
+  makeTestMedia(soundOnly, "sine=frequency=440:duration=2", "-c:a", "aac");
+  // A PNG signature and then nothing a decoder can read.
+  brokenPicture = join(folder, "broken.png");
+  writeFileSync(brokenPicture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5]));
 });
 
 afterAll(async () => {
@@ -60,6 +67,17 @@ async function pickThrough(page: Page, kind: "video" | "pictureOrGif", file: str
   const result = startPick(page, kind);
   await (await chooser).setFiles(file);
   return result;
+}
+
+/** The names in the store's temporary folder: the picker's copies are "pick_" folders. */
+function temporaryNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const temporary = await root.getDirectoryHandle("temporary");
+    const names: string[] = [];
+    for await (const [name] of temporary as unknown as AsyncIterable<[string]>) names.push(name);
+    return names;
+  });
 }
 
 /** Drags with the mouse from the middle of the element by (dx, dy). */
@@ -187,6 +205,38 @@ describe("video crop and trim, picture crop", () => {
           path: expect.stringMatching(/^\/temporary\/imageTemp\/\d+\.jpg$/),
         });
       }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a sound-only video and an undecodable picture are refused with a message, leave no copy, and the user goes on", async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await signInFromPicking(page);
+      expect(await pickThrough(page, "video", soundOnly)).toEqual({ kind: "failed", reason: "noPicture" });
+      await page.getByText("This file has only sound. Please choose a video.").waitFor();
+      expect(await top(page).getByTestId("video-crop-trim-page").count()).toBe(0);
+      expect((await temporaryNames(page)).filter((name) => name.startsWith("pick_"))).toEqual([]);
+
+      expect(await pickThrough(page, "pictureOrGif", brokenPicture)).toEqual({
+        kind: "opened",
+        page: "pictureCrop",
+      });
+      await page.getByText("This picture cannot be opened").waitFor({ timeout: 20_000 });
+      await top(page).getByTestId("home-page").waitFor();
+      expect(await page.getByTestId("image-cropper-page").count()).toBe(0);
+      expect(await page.getByTestId("picture-crop-page").count()).toBe(0);
+      expect((await temporaryNames(page)).filter((name) => name.startsWith("pick_"))).toEqual([]);
+
+      // The same operation with a real video goes on to the trim page.
+      expect(await pickThrough(page, "video", video)).toEqual({ kind: "opened", page: "videoCropTrim" });
+      await top(page)
+        .getByTestId("video-crop-trim-page")
+        .getByTestId("trim-bar")
+        .waitFor({ timeout: 30_000 });
     } finally {
       await context.close();
     }

@@ -71,6 +71,24 @@ describe("the My page in the browser", () => {
     await context.close();
   });
 
+  it.each([
+    ["en-US", "Language Settings", "Follow System"],
+    ["ko-KR", "언어 설정", "시스템 설정 따르기"],
+  ])("shows a row's value whole beside its title in %s", async (locale, title, value) => {
+    const context = await newPhoneContext(browser, { locale });
+    const page = await context.newPage();
+    await openApp(page);
+    await openSettings(page, locale === "en-US" ? "Settings" : "설정");
+    const row = top(page).getByRole("button", { name: title });
+    const shown = row.getByText(value, { exact: true });
+    await shown.waitFor();
+    // Cut with an ellipsis, the text would be wider than its box.
+    const [whole, box] = await shown.evaluate((element) => [element.scrollWidth, element.clientWidth]);
+    expect(whole).toBeLessThanOrEqual(box!);
+    await row.getByText(title, { exact: true }).waitFor();
+    await context.close();
+  });
+
   it("shows the red dot for a newer release and downloads its package, offered as a file", async () => {
     await setAppRelease("9.0.0");
     const context = await newPhoneContext(browser);

@@ -28,22 +28,21 @@ export const securityHeaders: Record<string, string> = {
   "referrer-policy": "no-referrer",
 };
 
+/** A Host header is a name, an IPv4 literal or a bracketed IPv6 literal, and an optional port: no more. */
+const hostForm = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i;
+
 /**
  * Whether a Host header names this host: an address literal, localhost, or one of the configured
  * names. Anything else is a name that an attacker's DNS pointed here (DNS rebinding).
  */
 export function isServedHost(hostHeader: string | undefined, allowed: readonly string[]): boolean {
-  if (!hostHeader) return false;
-  let name: string;
-  try {
-    name = new URL(`http://${hostHeader}`).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  const bare = name.startsWith("[") ? name.slice(1, -1) : name;
-  if (isIP(bare) !== 0) return true;
-  if (bare === "localhost" || bare.endsWith(".localhost")) return true;
-  return allowed.some((entry) => entry.toLowerCase() === bare);
+  const match = hostForm.exec(hostHeader ?? "");
+  if (!match) return false;
+  if (match[1] !== undefined) return isIP(match[1]) === 6;
+  const name = match[2]!.toLowerCase();
+  if (isIP(name) !== 0) return true;
+  if (name === "localhost" || name.endsWith(".localhost")) return true;
+  return allowed.some((entry) => entry.toLowerCase() === name);
 }
 
 /** Refuses foreign Host names and puts the security headers on every answer. */

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -17,13 +17,16 @@ beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), "tolv-host-"));
   mkdirSync(join(distDir, "assets"));
   writeFileSync(join(distDir, "index.html"), "<!doctype html><title>Tolv</title>");
+  writeFileSync(join(distDir, ".env"), "SECRET=1");
   writeFileSync(join(distDir, "assets", "app.js"), script);
   writeFileSync(join(distDir, "assets", "app.js.br"), brotliCompressSync(script));
   writeFileSync(join(distDir, "assets", "app.js.gz"), gzipSync(script));
+  // Far more than the socket buffers of both ends hold.
+  writeFileSync(join(distDir, "assets", "large.bin"), Buffer.alloc(64 * 1024 * 1024, 1));
   host = await createHostServer({
     distDir,
     allowedHosts: ["tolv.example"],
-    timeouts: { headersMs: 300, requestMs: 2000 },
+    timeouts: { headersMs: 300, requestMs: 2000, idleMs: 500 },
   });
   await host.listen({ host: "127.0.0.1", port: 0 });
   port = (host.server.address() as { port: number }).port;
@@ -71,6 +74,12 @@ describe("the host", () => {
     ["tolv.example", 200],
     ["attacker.example", 421],
     ["localhost.attacker.example", 421],
+    ["attacker.example@localhost", 421],
+    ["localhost/.attacker.example", 421],
+    ["localhost:8080/x", 421],
+    ["localhost:80:80", 421],
+    ["[::1", 421],
+    ["[localhost]", 421],
   ])("answers the Host %s with %d", async (hostName, status) => {
     expect((await get("/", { host: hostName })).status).toBe(status);
   });
@@ -81,6 +90,9 @@ describe("the host", () => {
     ["/robots.txt", 404],
     ["/assets/missing.js", 404],
     ["/some/deep/path", 404],
+    // Files whose names begin with a dot are never the page's.
+    ["/.env", 404],
+    ["/assets/../.env", 404],
   ])("answers %s with %d: only the page's own routes fall back to it", async (path, status) => {
     const answer = await get(path);
     expect(answer.status).toBe(status);
@@ -109,5 +121,19 @@ describe("the host", () => {
     clearInterval(drip);
     // Bound 300 ms, checked each 300 ms: well before a trickle of a few seconds would end.
     expect(at - started).toBeLessThan(3000);
+  });
+
+  it("closes a connection whose client never reads its answer, once the idle bound passes", async () => {
+    // Seen from the host's end: a paused client notices nothing until it reads again.
+    const served = new Promise<Socket>((resolve) => host.server.once("connection", resolve));
+    const socket = connect(port, "127.0.0.1");
+    socket.on("error", () => {});
+    socket.write("GET /assets/large.bin HTTP/1.1\r\nHost: localhost\r\n\r\n");
+    // Nothing is ever read: the answer fills both ends' buffers and stops moving.
+    socket.pause();
+    const end = await served;
+    await new Promise((resolve) => end.once("close", resolve));
+    expect(end.bytesWritten).toBeLessThan(64 * 1024 * 1024);
+    socket.destroy();
   });
 });

@@ -5,7 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerFfmpegCore } from "./ffmpegCore";
 import { hostSecurity } from "./hostSecurity";
-import { relay } from "./relay";
+import { type RelayOptions, relay } from "./relay";
 
 export interface HostTimeouts {
   /** Until the request's headers are in. */
@@ -21,7 +21,8 @@ export const defaultHostTimeouts: HostTimeouts = {
   headersMs: 10_000,
   // A few megabytes of upload over a slow phone connection.
   requestMs: 120_000,
-  idleMs: 60_000,
+  // Above the relay's 60 s wait for a service, so a slow service gets its 504 first.
+  idleMs: 70_000,
   keepAliveMs: 5_000,
 };
 
@@ -34,6 +35,8 @@ export interface HostOptions {
   /** Host names served besides localhost and address literals. */
   allowedHosts?: readonly string[];
   timeouts?: Partial<HostTimeouts>;
+  /** The relay's own bounds (time-outs, places per service); defaults suit the application. */
+  relay?: Omit<RelayOptions, "services">;
 }
 
 /** The page's own addresses; any other unknown path is a 404, not the page. */
@@ -48,9 +51,12 @@ export async function createHostServer(options: HostOptions): Promise<FastifyIns
   const app = Fastify({
     logger: options.logger ?? false,
     forceCloseConnections: true,
-    // A client trickling its headers or body is dropped when its bound passes, checked every second.
-    serverFactory: (handler) =>
-      createServer(
+    // Fastify leaves its own time-outs to the server a factory makes, so every bound is set here: a
+    // client trickling its headers or body is dropped when its bound passes (checked every second),
+    // and a connection with nothing moving either way, a client that never reads its answer among
+    // them, is closed after the idle bound.
+    serverFactory: (handler) => {
+      const server = createServer(
         {
           headersTimeout: timeouts.headersMs,
           requestTimeout: timeouts.requestMs,
@@ -58,17 +64,21 @@ export async function createHostServer(options: HostOptions): Promise<FastifyIns
           connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
         },
         handler,
-      ),
-    connectionTimeout: timeouts.idleMs,
-    keepAliveTimeout: timeouts.keepAliveMs,
+      );
+      server.setTimeout(timeouts.idleMs);
+      return server;
+    },
   });
   hostSecurity(options.allowedHosts ?? [])(app);
-  if (options.services) await app.register(relay({ services: options.services }));
+  if (options.services) await app.register(relay({ ...options.relay, services: options.services }));
   await registerFfmpegCore(app);
   await app.register(fastifyStatic, {
     root: options.distDir,
     index: ["index.html"],
-    wildcard: false,
+    // One route for the whole folder, looked up per request: a route per file would cost the start
+    // several hundred registrations.
+    wildcard: true,
+    dotfiles: "ignore",
     // The build writes .br and .gz beside each text file.
     preCompressed: true,
   });

@@ -1,7 +1,6 @@
 import { fileURLToPath } from "node:url";
-import { createHostServer } from "./hostServer";
 import { configuredServiceOrigins, needsStandin } from "./serviceOrigins";
-import { startStandinServices } from "./standin/standinServices";
+import { StandinState } from "./standin/StandinState";
 
 // Local mode: the built application, simulated accessories on request, and the stand-in services for
 // every service whose address the environment does not give.
@@ -9,11 +8,19 @@ const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
 
-const standin = needsStandin(process.env)
+// The demo account's password hash keeps a worker busy for a tenth of a second: it runs while the
+// servers' modules load.
+const seeding = needsStandin(process.env) ? StandinState.seeded() : undefined;
+const [{ createHostServer }, { startStandinServices }] = await Promise.all([
+  import("./hostServer"),
+  import("./standin/standinServices"),
+]);
+const standin = seeding
   ? await startStandinServices({
       accountPort: Number(process.env.STANDIN_ACCOUNT_PORT ?? 3814),
       versionPort: Number(process.env.STANDIN_VERSION_PORT ?? 3816),
       controlPort: Number(process.env.STANDIN_CONTROL_PORT ?? 3818),
+      state: await seeding,
     })
   : undefined;
 const services = configuredServiceOrigins(process.env, standin);
@@ -24,7 +31,8 @@ const allowedHosts = (process.env.TOLV_ALLOWED_HOSTS ?? "")
   .filter((name) => name !== "");
 const app = await createHostServer({ distDir, services: { ...services }, allowedHosts });
 await app.listen({ port, host });
-const address = `http://localhost:${port}`;
+// The port actually taken: PORT=0 asks for any free one.
+const address = `http://localhost:${(app.server.address() as { port: number }).port}`;
 console.log(`Tolv is running.`);
 console.log(`  With simulated accessories: ${address}/?sim=1`);
 console.log(`  With real Web Bluetooth:    ${address}/`);

@@ -25,6 +25,24 @@ describe("relay limits", () => {
     expect(await gate.enter()).toBeDefined();
   });
 
+  it("lets a waiter that gives up leave the queue, so its place goes to the next one", async () => {
+    const gate = new ConcurrencyGate(1, 2);
+    const first = await gate.enter();
+    const leaving = {};
+    const left = gate.enter(leaving);
+    const next = gate.enter();
+    // The queue is full until the one that gave up leaves.
+    expect(await gate.enter()).toBeUndefined();
+    gate.leave(leaving);
+    expect(await left).toBeUndefined();
+    const third = gate.enter();
+    first!();
+    const release = await next;
+    expect(release).toBeDefined();
+    release!();
+    expect(await third).toBeDefined();
+  });
+
   it.each([
     ["application/json; charset=utf-8", defaultBodyLimits.json],
     ["multipart/form-data; boundary=x", defaultBodyLimits.multipart],

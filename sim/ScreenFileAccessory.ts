@@ -28,6 +28,8 @@ export interface ScreenFaults {
   /** Flips one received data byte, so the CRC check fails. */
   corruptData: boolean;
   playStatus: number | undefined;
+  /** The play's status for one screen (0 or 1), before `playStatus`. */
+  playStatusByScreen: Partial<Record<number, number>>;
   playSilent: boolean;
   deleteStatus: number | undefined;
   deleteSilent: boolean;
@@ -54,6 +56,7 @@ export function defaultScreenFaults(): ScreenFaults {
     dropAfterDataBytes: undefined,
     corruptData: false,
     playStatus: undefined,
+    playStatusByScreen: {},
     playSilent: false,
     deleteStatus: undefined,
     deleteSilent: false,
@@ -270,7 +273,7 @@ export class ScreenFileAccessory {
     let status: number = Status.ok;
     if (screenIndex > 1) status = Status.screenIndexError;
     else if (!this.files.some((file) => file.name === name)) status = Status.fileNotFound;
-    status = this.faults.playStatus ?? status;
+    status = this.faults.playStatusByScreen[screenIndex] ?? this.faults.playStatus ?? status;
     if (status === Status.ok) this.plays.push({ name, screenIndex });
     this.reply(fileCommand, [Kind.play, status], "play");
   }

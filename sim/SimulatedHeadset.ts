@@ -77,6 +77,12 @@ const factoryGains: Record<SimulatedHeadsetModel, Record<number, number[]>> = {
   Qt73: { 3: spatial, 4: competitive, 5: moba, 6: moba },
 };
 
+/**
+ * The preset a headset plays as it leaves the factory, where the model has no position 0: a headset
+ * only ever plays one of the presets its model lists.
+ */
+const factoryPresetId: Partial<Record<SimulatedHeadsetModel, number>> = { VM30: 2, Kv52: 2 };
+
 /** What one preset position holds: gains, frequencies in Hz, Q x 1024, per band. */
 export interface SimulatedPresetPosition {
   gains: number[];
@@ -132,7 +138,7 @@ export function defaultHeadsetState(
     firmware: [1, 0, 8],
     mcuVersion: mcu ? [1, 2, 3] : undefined,
     settings,
-    eqValues: [0, ...new Array(10).fill(12)],
+    eqValues: [factoryPresetId[model] ?? 0, ...new Array(10).fill(12)],
     frequencies: [...defaultBandFrequencies],
     qRaw: new Array(10).fill(1024),
     value36: 0,

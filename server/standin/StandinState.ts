@@ -56,6 +56,12 @@ export const verifyCodeTries = 5;
 export const verifyCodeRequests = 5;
 const verifyCodeWindowMs = 10 * 60_000;
 export const sessionLifetimeMs = 7 * 24 * 60 * 60_000;
+/** Failed logins one address may make within `loginWindowMs`; then even the right password waits. */
+export const loginTries = 10;
+const loginWindowMs = 10 * 60_000;
+/** Shared files one user may hold, and the bytes of every shared file together. */
+export const maxSharesPerUser = 100;
+export const maxSharedBytes = 64 * 1024 * 1024;
 
 /**
  * Product ids of the models the firmware service knows, with release versions equal to what the
@@ -83,6 +89,8 @@ export class StandinState {
   readonly verifyCodes = new Map<string, { code: string; expires: number; wrongTries: number }>();
   /** address -> when it asked for its recent codes */
   private readonly codeRequests = new Map<string, number[]>();
+  /** address -> when its recent logins failed */
+  private readonly loginFailures = new Map<string, number[]>();
   /** The clock; tests move it. */
   now: () => number = Date.now;
   readonly firmwareReleases = new Map<number, FirmwareReleaseRecord>();
@@ -92,6 +100,8 @@ export class StandinState {
   readonly sharedImages = new Map<number, SharedImageRecord>();
   /** md5 -> file bytes: the only place a download looks a key up. */
   readonly sharedFiles = new Map<string, Uint8Array>();
+  /** Bytes of every file in `sharedFiles`. */
+  sharedBytes = 0;
   /** shared file id -> ids of the users who like it */
   readonly sharedLikes = new Map<number, Set<number>>();
   appRelease: AppRelease = seedAppRelease();
@@ -124,6 +134,7 @@ export class StandinState {
       update_at: stamp,
     };
     this.sharedImages.set(record.id, record);
+    this.sharedBytes += bytes.length - (this.sharedFiles.get(md5)?.length ?? 0);
     this.sharedFiles.set(md5, bytes);
     return record;
   }
@@ -134,7 +145,19 @@ export class StandinState {
     this.sharedImages.delete(id);
     this.sharedLikes.delete(id);
     const stillUsed = [...this.sharedImages.values()].some((other) => other.md5 === record.md5);
-    if (!stillUsed) this.sharedFiles.delete(record.md5);
+    if (!stillUsed) {
+      this.sharedBytes -= this.sharedFiles.get(record.md5)?.length ?? 0;
+      this.sharedFiles.delete(record.md5);
+    }
+  }
+
+  /** Why a new shared file of `size` bytes by the user cannot be kept, if it cannot. */
+  sharingRoomFor(userId: number, size: number): "user" | "total" | undefined {
+    let held = 0;
+    for (const record of this.sharedImages.values()) if (record.user_id === userId) held++;
+    if (held >= maxSharesPerUser) return "user";
+    if (this.sharedBytes + size > maxSharedBytes) return "total";
+    return undefined;
   }
 
   /** A new release of a model, with its package on the download service; replaces the model's last one. */
@@ -198,6 +221,22 @@ export class StandinState {
   /** Ends every session of the user but `keep` (the one that asked, after a password change). */
   endSessionsOf(userId: number, keep?: string): void {
     for (const [value, id] of [...this.sessions]) if (id === userId && value !== keep) this.endSession(value);
+  }
+
+  /** Whether the address has failed to log in too often lately. */
+  loginLocked(email: string, now = this.now()): boolean {
+    const key = email.toLowerCase();
+    const recent = (this.loginFailures.get(key) ?? []).filter((at) => at > now - loginWindowMs);
+    if (recent.length === 0) this.loginFailures.delete(key);
+    else this.loginFailures.set(key, recent);
+    return recent.length >= loginTries;
+  }
+
+  /** Counts a failed login of the address; a successful one clears its count. */
+  recordLogin(email: string, succeeded: boolean, now = this.now()): void {
+    const key = email.toLowerCase();
+    if (succeeded) this.loginFailures.delete(key);
+    else this.loginFailures.set(key, [...(this.loginFailures.get(key) ?? []), now]);
   }
 
   /** A new code, or undefined when the address has asked for too many lately. */

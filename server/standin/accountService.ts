@@ -43,9 +43,14 @@ export function accountService(state: StandinState) {
     route("/v1/login", async (body) => {
       const email = text(body, "email") ?? "";
       const password = text(body, "password") ?? "";
+      // Guessing is slowed per address, known or not, as the verification codes are.
+      if (state.loginLocked(email)) {
+        return fail(ErrorCode.tooManyRequests, "too many login attempts, try again later");
+      }
       const user = state.userByEmail(email);
       // An unknown address costs the same hash as a known one, so the timing tells nothing.
       const matches = await verifyPassword(password, user?.passwordHash ?? (await unknownUserHash()));
+      state.recordLogin(email, Boolean(user && matches));
       if (!user || !matches) {
         return fail(ErrorCode.wrongPassword, "the user name or password is incorrect");
       }

@@ -28,6 +28,8 @@ export const ErrorCode = {
   alreadyShared: 2,
   notOwner: 7,
   tooManyRequests: 8,
+  /** The sharing service holds no more files of the user, or none at all. */
+  sharingFull: 9,
 } as const;
 
 export const sessionError = (): ServiceAnswer => fail(ErrorCode.badSession, "session 错误");

@@ -1,7 +1,7 @@
 import { inflateRawSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
-import { StandinState, seedAccount } from "./StandinState";
+import { maxSharedBytes, maxSharesPerUser, StandinState, seedAccount } from "./StandinState";
 import { makerPresetKeys, md5Hex, seedHeadsetProductIds } from "./sharingSeed";
 import { sharingPaths } from "./sharingService";
 import { createStandinApps } from "./standinServices";
@@ -75,6 +75,31 @@ const listBody = (screen_type: string, extra: Record<string, unknown> = {}) => (
 });
 
 describe("the stand-in sharing service", () => {
+  it("keeps a bounded number of files per user and bounded bytes in all, and says when it is full", async () => {
+    const cookie = await signIn();
+    const user = state.userByEmail(seedAccount.email)!;
+    const held = [...state.sharedImages.values()].filter((record) => record.user_id === user.id).length;
+    for (let index = held; index < maxSharesPerUser; index++) {
+      expect(
+        (await upload(shareFields, Uint8Array.from([index & 0xff, index >> 8, 9]), cookie)).errCode,
+      ).toBe(0);
+    }
+    expect(await upload(shareFields, Uint8Array.from([1, 1, 1, 1]), cookie)).toEqual({
+      errCode: 9,
+      errMsg: "you have shared too many files",
+    });
+    // Another user, while the files held together leave no room for this one.
+    const other = await otherUser();
+    const picture = new Uint8Array(256 * 1024).fill(7);
+    state.sharedBytes = maxSharedBytes - picture.length + 1;
+    expect(await upload(shareFields, picture, other)).toEqual({
+      errCode: 9,
+      errMsg: "the sharing storage is full",
+    });
+    state.sharedBytes = maxSharedBytes - picture.length;
+    expect((await upload(shareFields, picture, other)).errCode).toBe(0);
+  });
+
   it("stores an upload under the MD5 of its bytes for the session's user, once", async () => {
     const cookie = await signIn();
     const bytes = Uint8Array.from([1, 2, 3, 4, 5]);

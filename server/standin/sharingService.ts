@@ -122,6 +122,9 @@ export function sharingService(state: StandinState) {
           ? fail(1, "the image already exists")
           : fail(ErrorCode.alreadyShared, "the share already exists");
       }
+      const full = state.sharingRoomFor(user.id, image.length);
+      if (full === "user") return fail(ErrorCode.sharingFull, "you have shared too many files");
+      if (full === "total") return fail(ErrorCode.sharingFull, "the sharing storage is full");
       state.addSharedImage(
         {
           title,

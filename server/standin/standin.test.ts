@@ -1,8 +1,9 @@
+import { request as httpRequest } from "node:http";
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ErrorCode } from "./envelope";
-import { StandinState, seedAccount } from "./StandinState";
-import { createStandinApps } from "./standinServices";
+import { loginTries, StandinState, seedAccount } from "./StandinState";
+import { createStandinApps, startStandinServices } from "./standinServices";
 
 let state: StandinState;
 let account: FastifyInstance;
@@ -100,6 +101,20 @@ describe("the stand-in account service", () => {
     expect((await ask()).body.errCode).toBe(0);
   });
 
+  it("stops password guesses at one address after a few, even the right one, and lets it try again later", async () => {
+    const guess = (password: string) => post(account, "/v1/login", { email: seedAccount.email, password });
+    for (let attempt = 0; attempt < loginTries; attempt++) {
+      expect((await guess(`wrong-${attempt}`)).body.errCode).toBe(ErrorCode.wrongPassword);
+    }
+    expect((await guess(seedAccount.password)).body.errCode).toBe(ErrorCode.tooManyRequests);
+    // Another address is not held up.
+    const other = await post(account, "/v1/login", { email: "nobody@tolv.example", password: "x" });
+    expect(other.body.errCode).toBe(ErrorCode.wrongPassword);
+    const now = Date.now();
+    state.now = () => now + 11 * 60_000;
+    expect((await guess(seedAccount.password)).body.errCode).toBe(0);
+  });
+
   it("refuses a session after its lifetime", async () => {
     const cookie = await signIn();
     const now = Date.now();
@@ -177,3 +192,60 @@ describe("fault switches", () => {
     expect((await post(account, "/v1/login", {})).status).toBe(200);
   });
 });
+
+describe("the stand-in's ports", () => {
+  it.each([
+    ["localhost:3818", 200],
+    ["127.0.0.1", 200],
+    ["[::1]:3818", 200],
+    ["evil.example:3818", 421],
+    ["localhost.evil.example", 421],
+    ["evil.example@localhost", 421],
+    ["localhost/.evil.example", 421],
+  ])("answer the Host %s with %d, the control port first", async (host, status) => {
+    const services = await startStandinServices({ state });
+    try {
+      await post(account, "/v1/req_find_password_verify_code", { email: seedAccount.email });
+      const ask = (origin: string, path: string, init: RequestInit = {}) =>
+        rawStatus(origin, path, host, init.method ?? "GET", init.body as string | undefined);
+      expect(await ask(services.controlOrigin, `/__standin/verify-code?email=${seedAccount.email}`)).toBe(
+        status,
+      );
+      const json = JSON.stringify({ dev_id: 2440 });
+      expect(
+        await ask(services.versionOrigin, "/api/v2/get_fw_version", { method: "POST", body: json }),
+      ).toBe(status);
+      expect(await ask(services.accountOrigin, "/v1/logout", { method: "POST", body: "{}" })).toBe(status);
+    } finally {
+      await services.close();
+    }
+  });
+});
+
+/** A request with the Host header as given (fetch would set its own). */
+function rawStatus(
+  origin: string,
+  path: string,
+  host: string,
+  method: string,
+  body?: string,
+): Promise<number> {
+  const url = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method,
+        headers: { host, ...(body ? { "content-type": "application/json" } : {}) },
+      },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on("error", reject);
+    request.end(body);
+  });
+}

@@ -37,23 +37,43 @@ export interface StandinServices {
  */
 export async function createStandinApps(
   state: StandinState,
+  /** The address the services listen on, a name they also answer to besides the loopback ones. */
+  host = "127.0.0.1",
 ): Promise<{ account: FastifyInstance; version: FastifyInstance; control: FastifyInstance }> {
-  const make = () => Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+  const loopback = ["localhost", "127.0.0.1", "[::1]"];
+  const serviceNames = new Set([...loopback, host.includes(":") ? `[${host}]` : host]);
+  // The test routes listen on loopback alone, whatever address the services use.
+  const make = (names = serviceNames) => {
+    const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+    // A page whose name an attacker's DNS points at this machine (DNS rebinding) reaches nothing.
+    app.addHook("onRequest", async (request, reply) => {
+      if (!names.has(hostName(request.headers.host))) {
+        return reply.code(421).type("text/plain").send("This host name is not served here.");
+      }
+    });
+    return app;
+  };
   const account = make();
   await account.register(accountService(state));
   const version = make();
   await version.register(versionService(state));
   await version.register(sharingService(state));
-  const control = make();
+  const control = make(new Set(loopback));
   await control.register(testRoutes(state));
   return { account, version, control };
+}
+
+/** The name part of a Host header, lower-case; empty when the header is no plain name and port. */
+function hostName(header: string | undefined): string {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header ?? "");
+  return match ? match[1]!.toLowerCase() : "";
 }
 
 /** The account service on one port, the version and sharing services on another, the test routes on a third. */
 export async function startStandinServices(options: StandinOptions = {}): Promise<StandinServices> {
   const host = options.host ?? "127.0.0.1";
   const state = options.state ?? (await StandinState.seeded());
-  const { account, version, control } = await createStandinApps(state);
+  const { account, version, control } = await createStandinApps(state, host);
   await account.listen({ host, port: options.accountPort ?? 0 });
   await version.listen({ host, port: options.versionPort ?? 0 });
   // Loopback only, whatever address the services listen on.

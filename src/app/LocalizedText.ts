@@ -22,8 +22,3 @@ export function localized(
 ): LocalizedText {
   return [arabic, simplifiedChinese, english, spanish, japanese, korean, traditionalChinese, vietnamese];
 }
-
-/** The same text in every language: the few messages the application shows only in Chinese. */
-export function untranslated(text: string): LocalizedText {
-  return [text, text, text, text, text, text, text, text];
-}

@@ -75,6 +75,24 @@ describe("language choice", () => {
     expect(currentLanguage()).toBe("es");
   });
 
+  it("asks the phone for its language once per change of it, not at every text", () => {
+    let asked = 0;
+    const ask = platform.system.preferredLocale.bind(platform.system);
+    platform.system.preferredLocale = () => {
+      asked++;
+      return ask();
+    };
+    for (let text = 0; text < 100; text++) textCancel();
+    expect(asked).toBe(1);
+    setCurrentLanguage("kr");
+    setCurrentLanguage("auto");
+    expect(textCancel()).toBe("Cancel");
+    expect(asked).toBe(1);
+    platform.system.changeLocale({ languageCode: "vi" });
+    expect(currentLanguage()).toBe("vi");
+    expect(asked).toBe(2);
+  });
+
   it("notifies the language registry on every choice, and texts follow", () => {
     let notified = 0;
     languageRegistry.add("page", () => notified++);

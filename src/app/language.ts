@@ -42,12 +42,15 @@ export const languageRegistry = createListenerRegistry();
 export const translator: Translator = { localizedText: (text) => localizedText(text) };
 
 let cachedChoice: LocaleType | undefined;
+/** The phone's language as last resolved; resolved again only when the phone says it changed. */
+let phoneLanguage: LocaleType | undefined;
 let stopWatchingPhone: (() => void) | undefined;
 
 onPlatformInstalled(() => {
   stopWatchingPhone?.();
   stopWatchingPhone = undefined;
   cachedChoice = undefined;
+  phoneLanguage = undefined;
 });
 
 export function localeTypeName(type: LocaleType): string {
@@ -92,10 +95,14 @@ export function resolvePhoneLanguage(
 }
 
 function onPhoneLanguageChanged(): void {
+  phoneLanguage = undefined;
   setCurrentLanguage(currentLanguage());
 }
 
-/** The language in use, never `auto`: a fixed choice, or the phone's language resolved anew. */
+/**
+ * The language in use, never `auto`: a fixed choice, or the phone's language. Every text asks for
+ * it, so the phone's language is resolved once per change of it rather than at every text.
+ */
 export function currentLanguage(): LocaleType {
   if (stopWatchingPhone === undefined) {
     cachedChoice ??= localeTypeFromName(readStoredLocaleName());
@@ -103,8 +110,11 @@ export function currentLanguage(): LocaleType {
   }
   const choice = cachedChoice ?? "auto";
   if (choice !== "auto") return choice;
-  const locale = platform().system.preferredLocale();
-  return resolvePhoneLanguage(locale.languageCode, locale.scriptCode, locale.regionCode);
+  if (phoneLanguage === undefined) {
+    const locale = platform().system.preferredLocale();
+    phoneLanguage = resolvePhoneLanguage(locale.languageCode, locale.scriptCode, locale.regionCode);
+  }
+  return phoneLanguage;
 }
 
 /** The stored choice as the user made it (`auto` included), for the language page's check mark. */

@@ -7,7 +7,7 @@ import { u, ur } from "./units";
  * The toolkit's plain modal bottom sheet: the content sits on the bottom edge over the dimmed page;
  * a tap above it or the back press closes it. Resolves when it closes. The content shapes its own box.
  */
-export function showModalSheet(content: ReactNode, label?: string): Promise<unknown> {
+export function showModalSheet(content: ReactNode, label: string): Promise<unknown> {
   const navigator = appNavigatorKey.current;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(

@@ -59,6 +59,7 @@ export function installTestHooks(target: Record<string, unknown>): void {
       showAppBottomSheet(
         () => createElement("p", { style: { margin: 0, textAlign: "center" } }, text),
         height,
+        text,
       ),
     /** Opens the colour picker on a holder of its own; `pickedColour()` reads the holder back. */
     showColorPicker: (argb: number) => {

@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedCooler } from "../../sim/SimulatedCooler";
 import { SimulatedHeadset } from "../../sim/SimulatedHeadset";
+import { setCurrentLanguage } from "../app/language";
 import { clearLog, logLines } from "../app/log";
 import { installPlatform } from "../app/platformAccess";
 import { storedCoolers, storedHeadsets } from "../app/StoredDeviceList";
@@ -33,7 +34,11 @@ beforeEach(async () => {
     ble: platform.ble,
     frames: platform.frames,
     system: platform.system,
-    notices: { showGlobalMessage: (text) => messages.push(text), showToast: (text) => messages.push(text) },
+    notices: {
+      showGlobalMessage: (text) => messages.push(text),
+      showToast: (text) => messages.push(text),
+      showBluetoothUnavailable: () => messages.push("no bluetooth"),
+    },
   });
   clearLog();
 });
@@ -450,7 +455,11 @@ describe("permissions", () => {
       order.push("settings");
       return open();
     };
-    manager.notices = { showGlobalMessage: () => order.push("message"), showToast: () => {} };
+    manager.notices = {
+      showGlobalMessage: () => order.push("message"),
+      showToast: () => {},
+      showBluetoothUnavailable: () => {},
+    };
     expect(await manager.ensurePermissions(false)).toBe(false);
     expect(order).toEqual(["settings", "message"]);
   });
@@ -495,12 +504,24 @@ describe("Bluetooth ready", () => {
     expect(await ready).toBe(false);
   });
 
-  it("shows the fixed toast when the platform cannot switch Bluetooth on", async () => {
-    platform.ble.setAdapterState("unavailable");
-    platform.system.refuseBluetoothOn = true;
-    expect(await manager.ensureBluetoothReady()).toBe(false);
-    expect(messages).toEqual(["请手动开启蓝牙，并且授予app蓝牙权限"]);
-  });
+  it.each([
+    ["off", "cn", "请手动开启蓝牙，并且授予app蓝牙权限"],
+    ["off", "en", "Please turn on Bluetooth manually and grant the app Bluetooth permission"],
+    // No Bluetooth at all: the lasting notice with the demo's address instead of the toast.
+    ["unavailable", "en", "no bluetooth"],
+  ] as const)(
+    "when the platform cannot switch an adapter that is %s on, in %s: %s",
+    async (state, language, shown) => {
+      setCurrentLanguage(language);
+      platform.ble.setAdapterState(state);
+      platform.system.refuseBluetoothOn = true;
+      expect(await manager.ensureBluetoothReady()).toBe(false);
+      expect(messages).toEqual([shown]);
+      expect(logLines()).toContain(
+        "Error while trying to turn on Bluetooth: switching Bluetooth on was refused",
+      );
+    },
+  );
 
   it("notifies the listeners on every adapter change", () => {
     let notified = 0;

@@ -58,7 +58,15 @@ export interface DeviceManagerPorts {
   coolerList?: StoredDeviceList;
 }
 
-const appNotices: PermissionNotices = { showGlobalMessage, showToast };
+const appNotices: PermissionNotices = {
+  showGlobalMessage,
+  showToast,
+  showBluetoothUnavailable: () => {
+    void import("./pages/BluetoothUnavailableDialog").then((dialog) =>
+      dialog.showBluetoothUnavailableDialog(),
+    );
+  },
+};
 
 /**
  * The one owner of every device link for the program's run: it scans for one target at a time,

@@ -27,5 +27,15 @@ export const textPleaseEnableLocation = (_translator?: Translator): string =>
 export const textPleaseGrantBluetooth = (_translator?: Translator): string =>
   localizedText(pleaseGrantBluetooth);
 
-/** Shown in this wording whatever the language. */
-export const textTurnOnBluetoothManually = "请手动开启蓝牙，并且授予app蓝牙权限";
+const turnOnBluetoothManually = localized(
+  "يرجى تشغيل البلوتوث يدويًا ومنح التطبيق إذن البلوتوث",
+  "请手动开启蓝牙，并且授予app蓝牙权限",
+  "Please turn on Bluetooth manually and grant the app Bluetooth permission",
+  "Activa el Bluetooth manualmente y concede a la aplicación el permiso de Bluetooth",
+  "Bluetoothを手動でオンにし、アプリにBluetoothの権限を付与してください",
+  "블루투스를 직접 켜고 앱에 블루투스 권한을 허용해 주세요",
+  "請手動開啟藍牙，並且授予app藍牙權限",
+  "Vui lòng bật Bluetooth thủ công và cấp quyền Bluetooth cho ứng dụng",
+);
+export const textTurnOnBluetoothManually = (_translator?: Translator): string =>
+  localizedText(turnOnBluetoothManually);

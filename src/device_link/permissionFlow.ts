@@ -12,6 +12,8 @@ import {
 export interface PermissionNotices {
   showGlobalMessage(text: string): void;
   showToast(text: string): void;
+  /** The platform has no Bluetooth at all (a browser without Web Bluetooth): says so until dismissed. */
+  showBluetoothUnavailable(): void;
 }
 
 /**
@@ -77,7 +79,9 @@ export async function ensureBluetoothReady(
     }
     return await ensurePermissions(system, notices, requireLocationService);
   } catch (error) {
-    notices.showToast(textTurnOnBluetoothManually);
+    // Switching on cannot help where there is no Bluetooth: the user needs another browser or the demo.
+    if (ble.adapterState() === "unavailable") notices.showBluetoothUnavailable();
+    else notices.showToast(textTurnOnBluetoothManually());
     log(`Error while trying to turn on Bluetooth: ${errorText(error)}`);
     return false;
   }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHeadset, SimulatedHeadsetModel } from "../../sim/SimulatedHeadset";
 import { SimulatedHeadset as Headset } from "../../sim/SimulatedHeadset";
+import { setCurrentLanguage } from "../app/language";
 import { pushPage } from "../app/ui/navigation";
 import { sendDeviceCommand } from "../device_link/commandWriter";
 import { createHeadsetLink } from "../device_link/createHeadsetLink";
@@ -11,7 +12,15 @@ import { FakeLinkManager } from "../device_link/testing/FakeLinkManager";
 import { advanceRendering as advance, startTestApp } from "../home/testing/startTestApp";
 import type { TestPlatform } from "../platform/createTestPlatform";
 import { TimerFrameScheduler } from "../platform/FrameScheduler";
+import {
+  textGainSettings,
+  textHighGain,
+  textLowGain,
+  textMediumGain,
+  textVoiceBroadcast,
+} from "./functionSettingsTexts";
 import { HeadsetFunctionSettingsPage } from "./HeadsetFunctionSettingsPage";
+import { textFunctionSettings } from "./headsetTexts";
 
 let platform: TestPlatform;
 let manager: FakeLinkManager;
@@ -118,5 +127,19 @@ describe("function settings page", () => {
     act(() => platform.frames.pump());
     await advance(10);
     expect(screen.queryByTestId("function-settings-page")).toBeNull();
+  });
+});
+
+describe("the page's texts in Arabic", () => {
+  it.each([
+    ["Function Settings", textFunctionSettings, "إعدادات الوظيفة"],
+    ["Voice broadcast", textVoiceBroadcast, "البث الصوتي"],
+    ["Gain Settings", textGainSettings, "إعدادات التضخيم"],
+    ["High Gain", textHighGain, "زيادة عالية"],
+    ["Medium Gain", textMediumGain, "تضخيم متوسط"],
+    ["Low Gain", textLowGain, "ضبط خفض"],
+  ])("%s", (_english, text, arabic) => {
+    setCurrentLanguage("ar");
+    expect(text()).toBe(arabic);
   });
 });

@@ -187,7 +187,7 @@ const sevenPointOneChannel = localized(
   "Kênh 7.1",
 );
 const functionSettings = localized(
-  "إعدادات الوظائف",
+  "إعدادات الوظيفة",
   "功能设置",
   "Function Settings",
   "Configuración de funciones",

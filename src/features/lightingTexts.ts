@@ -146,16 +146,6 @@ const lampEffectSpeed = localized(
   "燈效速度",
   "Tốc độ hiệu ứng đèn",
 );
-const colorPicker = localized(
-  "منتقي الألوان",
-  "颜色选取",
-  "Color Picker",
-  "Selector de color",
-  "カラーピッカー",
-  "색상 선택",
-  "顏色選取",
-  "Chọn màu",
-);
 const hexColorValue = localized(
   "قيمة اللون HEX",
   "HEX色值",
@@ -191,7 +181,8 @@ export const textLampEffectSettings = (): string => localizedText(lampEffectSett
 export const textLampEffectMode = (): string => localizedText(lampEffectMode);
 export const textColorSelection = (): string => localizedText(colorSelection);
 export const textLampEffectSpeed = (): string => localizedText(lampEffectSpeed);
-export const textColorPicker = (): string => localizedText(colorPicker);
 export const textHexColorValue = (): string => localizedText(hexColorValue);
 export const textApplicationSuccessful = (): string => localizedText(applicationSuccessful);
 export const textApplicationFailed = (): string => localizedText(applicationFailed);
+
+export { textColorPicker } from "../app/ui/uiTexts";

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advanceUntilSettled } from "../../sim/advanceUntilSettled";
 import { type McuDeviceFaults, McuUpgradeDevice } from "../../sim/McuUpgradeDevice";
 import { clearLog, logLines } from "../app/log";
+import { installPlatform } from "../app/platformAccess";
+import { createTestPlatform } from "../platform/createTestPlatform";
 import { mcuStartAnswer, mcuStartPattern } from "./accessoryFirmwareConstants";
 import { checkValueFor, crc16CcittFalse } from "./checkValues";
 import { McuUpgradeController, McuUpgradeError, mcuUpgradeCommand } from "./McuUpgradeController";
@@ -44,6 +46,8 @@ function setUp(
 beforeEach(() => {
   vi.useFakeTimers();
   clearLog();
+  // The failures speak the user's language, which the platform's settings hold.
+  installPlatform(createTestPlatform());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -98,8 +102,8 @@ describe("main-controller upgrade end to end", () => {
   });
 
   it.each([
-    ["a wrong start answer", { wrongStartAnswer: true }, "下载开始响应数据错误"],
-    ["a refused file", { refuseFileStatus: 5 }, "文件特征错误：5"],
+    ["a wrong start answer", { wrongStartAnswer: true }, "Wrong answer to the download start"],
+    ["a refused file", { refuseFileStatus: 5 }, "Wrong file characteristics: 5"],
   ])("reports %s on the error stream and in the result", async (_name, faults, message) => {
     const { controller, errors } = setUp({ faults });
     const outcome = await advanceUntilSettled(controller.startMcuUpgrade(image, true), 10_000);
@@ -181,8 +185,8 @@ describe("main-controller messages", () => {
     const result = controller.startMcuUpgrade(image, true);
     await vi.advanceTimersByTimeAsync(0);
     controller.handleUpgradeResponse(Uint8Array.of(0, ...body));
-    await expect(result).rejects.toThrow("下载开始响应数据错误");
-    expect(errors).toEqual(["下载开始响应数据错误"]);
+    await expect(result).rejects.toThrow("Wrong answer to the download start");
+    expect(errors).toEqual(["Wrong answer to the download start"]);
   });
 
   it("counts an acknowledgement of the previous packet as bad and gives up on the fourth", async () => {
@@ -204,8 +208,8 @@ describe("main-controller messages", () => {
       await vi.advanceTimersByTimeAsync(60);
       controller.handleUpgradeResponse(reply(2, 0, 4, 0));
     }
-    await expect(result).rejects.toThrow("超过最大重试次数（3）");
-    expect(errors).toEqual(["超过最大重试次数（3）"]);
+    await expect(result).rejects.toThrow("Maximum number of retries exceeded (3)");
+    expect(errors).toEqual(["Maximum number of retries exceeded (3)"]);
     // Three resends of packet 5, then nothing.
     expect(sent.slice(before).map((payload) => payload[1])).toEqual([5, 5, 5]);
   });
@@ -213,8 +217,10 @@ describe("main-controller messages", () => {
   it("retries each stage three times on silence, resending its message, then fails", async () => {
     const { controller, sent, errors } = recorder();
     const outcome = await advanceUntilSettled(controller.startMcuUpgrade(image, true), 30_000);
-    expect(outcome.error).toEqual(new McuUpgradeError("升级超时（5秒），已达最大重试次数"));
-    expect(errors).toEqual(["升级超时（5秒），已达最大重试次数"]);
+    expect(outcome.error).toEqual(
+      new McuUpgradeError("Upgrade timed out (5 s), maximum number of retries reached"),
+    );
+    expect(errors).toEqual(["Upgrade timed out (5 s), maximum number of retries reached"]);
     expect(sent).toHaveLength(4);
     expect(new Set(sent.map((payload) => payload[0]))).toEqual(new Set([0]));
     expect(outcome.elapsedMs).toBeLessThanOrEqual(20_050);
@@ -225,7 +231,7 @@ describe("main-controller messages", () => {
     const result = controller.startMcuUpgrade(image, true);
     await vi.advanceTimersByTimeAsync(0);
     controller.closeUpgrade();
-    await expect(result).rejects.toThrow("升级已取消");
+    await expect(result).rejects.toThrow("Upgrade cancelled");
     controller.handleUpgradeResponse(reply(0, ...mcuStartAnswer));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toHaveLength(1);

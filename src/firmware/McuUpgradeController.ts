@@ -1,6 +1,17 @@
 import { log } from "../app/log";
 import { mcuStartAnswer, mcuStartPattern } from "./accessoryFirmwareConstants";
 import { checkValueFor } from "./checkValues";
+import {
+  textMcuAcknowledgementError,
+  textMcuFileEmpty,
+  textMcuFileRefused,
+  textMcuPacketNotSent,
+  textMcuReplyTimeout,
+  textMcuRetriesExhausted,
+  textMcuStartAnswerWrong,
+  textMcuUnsupportedCheck,
+  textMcuUpgradeCancelled,
+} from "./mcuUpgradeTexts";
 import { UpgradeStream } from "./UpgradeStream";
 import { delay, hexList, OneShot } from "./waits";
 
@@ -132,19 +143,19 @@ export class McuUpgradeController {
           this.stage = "metaData";
           void this.sendMetaData();
         } else {
-          this.fail("下载开始响应数据错误");
+          this.fail(textMcuStartAnswerWrong());
         }
         break;
       case McuSubCode.metaData:
         if (body.length < 4 || body[0] !== 0) {
-          this.fail(`文件特征错误：${body.length === 0 ? "" : body[0]}`);
+          this.fail(textMcuFileRefused(body.length === 0 ? "" : body[0]));
           break;
         }
         this.packetSize = body[1] | (body[2] << 8);
         this.checkKind = body[3];
         log(`协议参数：包大小=${this.packetSize}，校验算法=${this.checkKind}`);
         if (this.packetSize === 0) {
-          this.fail(`文件特征错误：${body[0]}`);
+          this.fail(textMcuFileRefused(body[0]));
           break;
         }
         this.stage = "tran";
@@ -172,7 +183,7 @@ export class McuUpgradeController {
   closeUpgrade(): void {
     this.cancelReplyTimer();
     this.running = false;
-    this.result?.reject(new McuUpgradeError("升级已取消"));
+    this.result?.reject(new McuUpgradeError(textMcuUpgradeCancelled()));
     this.progressStream?.close();
     this.errorStream?.close();
   }
@@ -236,7 +247,7 @@ export class McuUpgradeController {
     while (this.seq <= count) {
       const seq = this.seq;
       if (!(await this.sendPacket(seq))) {
-        if (this.isCurrent(run)) this.fail("数据包发送失败，连接已断开");
+        if (this.isCurrent(run)) this.fail(textMcuPacketNotSent());
         return;
       }
       this.publishProgress((seq - 1) / count);
@@ -266,13 +277,13 @@ export class McuUpgradeController {
   private handleAcknowledgement(body: Uint8Array): void {
     try {
       if (body.length < 3 || body[0] !== 0) {
-        this.badAcknowledgement(`超过最大重试次数（${this.maxRetries}）`);
+        this.badAcknowledgement(textMcuRetriesExhausted(this.maxRetries));
         return;
       }
       const acknowledged = body[1] | (body[2] << 8);
       log(`收到ACK：${acknowledged}，当前seq：${this.seq}`);
       if (acknowledged !== this.seq) {
-        this.badAcknowledgement(`超过最大重试次数（${this.maxRetries}）`);
+        this.badAcknowledgement(textMcuRetriesExhausted(this.maxRetries));
         return;
       }
       this.seq++;
@@ -280,7 +291,7 @@ export class McuUpgradeController {
       this.publishProgress(acknowledged / this.packetCount);
       void this.sendPackets();
     } catch (error) {
-      this.badAcknowledgement(`ACK处理异常：${error}`);
+      this.badAcknowledgement(textMcuAcknowledgementError(String(error)));
     }
   }
 
@@ -297,15 +308,16 @@ export class McuUpgradeController {
   private async sendCheckValue(): Promise<void> {
     const image = this.image;
     if (!image) {
-      this.fail("文件数据为空");
+      this.fail(textMcuFileEmpty());
       return;
     }
     log(`验证算法${this.checkKind}`);
     let value: Uint8Array;
     try {
       value = checkValueFor(this.checkKind, image, this.packetSize);
-    } catch (error) {
-      this.fail(error instanceof Error ? error.message : `${error}`);
+    } catch {
+      // The one refusal of checkValueFor: a check kind it does not know.
+      this.fail(textMcuUnsupportedCheck(this.checkKind));
       return;
     }
     const field = new Uint8Array(4);
@@ -326,7 +338,7 @@ export class McuUpgradeController {
     this.replyTimer = undefined;
     if (!this.running) return;
     if (this.retries > 2) {
-      const message = "升级超时（5秒），已达最大重试次数";
+      const message = textMcuReplyTimeout();
       this.fail(message);
       return;
     }

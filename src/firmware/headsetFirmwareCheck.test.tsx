@@ -6,6 +6,7 @@ import { SimulatedScreenHeadset } from "../../sim/SimulatedScreenHeadset";
 import { clearLog, logLines } from "../app/log";
 import { deviceMarkKey } from "../app/settings";
 import { pushPage } from "../app/ui/navigation";
+import { sendDeviceCommand } from "../device_link/commandWriter";
 import { createHeadsetLink } from "../device_link/createHeadsetLink";
 import type { HeadsetLink } from "../device_link/HeadsetLink";
 import { findHeadsetModel } from "../device_link/modelTables";
@@ -144,6 +145,46 @@ describe("the rescue upgrade", () => {
       versionText: "",
     });
     expect(logLines()).toContain("MCU异常抢救升级：跳转到升级页面");
+  });
+
+  /** The headset reports its firmware as at that version. */
+  async function reportFirmware(accessory: SimulatedHeadset, link: HeadsetLink, patch: number) {
+    accessory.state.firmware = [1, 0, patch];
+    sendDeviceCommand(link, 0x31, [], false);
+    await advance(500);
+  }
+
+  it.each([
+    [
+      "a disconnection",
+      "设备断开连接，重置升级状态标志",
+      async (accessory: SimulatedHeadset, link: HeadsetLink) => {
+        // Back within the 2 s after the last versions, so only the disconnection can clear the flags.
+        accessory.dropLink();
+        await advance(100);
+        await connectLink(link);
+        await reportFirmware(accessory, link, 9);
+      },
+    ],
+    [
+      "new versions, 2 s later",
+      "版本信息更新，重置升级状态标志",
+      async (accessory: SimulatedHeadset, link: HeadsetLink) => {
+        // The first report finds the rescue still open, which keeps a second one from starting.
+        await reportFirmware(accessory, link, 9);
+        expect(opened).toHaveLength(1);
+        await advance(2000);
+        await reportFirmware(accessory, link, 10);
+      },
+    ],
+  ])("opens the rescue again after %s clears its flags", async (_case, logged, comeBack) => {
+    releaseVersion = "v108_oledv124";
+    await platform.keyValue.set(deviceMarkKey("mcu", "H-Tn48"), true);
+    const { accessory, link } = await openPage("Tn48", () => {});
+    expect(opened).toHaveLength(1);
+    await comeBack(accessory, link);
+    expect(logLines()).toContain(logged);
+    expect(opened).toHaveLength(2);
   });
 
   it("opens nothing when a stored mark names the version the headset already has", async () => {

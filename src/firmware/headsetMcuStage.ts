@@ -101,7 +101,7 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
   let linkLost = false;
   try {
     controller = mcuUpgradeControllerOf(link);
-    if (!controller) throw new UpgradeFailure(textMcuUpgradeFailed);
+    if (!controller) throw new UpgradeFailure(textMcuUpgradeFailed());
     const engine = controller;
     engine.prepareUpgrade();
     const progressStream = engine.progressStream;
@@ -128,11 +128,11 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
     }
     await context.awaitUnpack();
     const image = context.run.mcuImage;
-    if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty);
+    if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty());
     // The controller keeps the first 64 KB; an image that ends there holds nothing to send.
     const data = image.subarray(mcuImageOffset);
     log(`文件大小，${image.length / 1024 / 1024}M`);
-    if (data.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty);
+    if (data.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty());
     const endWatch = context.manager.ble.onConnectionStateChange(link.remoteId, (state) => {
       if (state !== "disconnected") return;
       engine.cancelReplyTimer();
@@ -149,7 +149,7 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
     const ok = await engine.startMcuUpgrade(data, context.run.parameters.mcuAckMode ?? false);
     await delay(HeadsetUpgradeTiming.afterMcuResult);
     endWatch();
-    if (!ok) throw new UpgradeFailure(textMcuUpgradeFailed);
+    if (!ok) throw new UpgradeFailure(textMcuUpgradeFailed());
     await removeStoredKey(deviceMarkKey("mcu", deviceId));
     context.progress.setProgress(1);
     endSubscriptions();
@@ -163,7 +163,7 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
     endSubscriptions();
     controller?.closeUpgrade();
     if (linkLost) return "end";
-    context.closeWith(true, `${textMcuUpgradeFailed} ${errorText(error)}`);
+    context.closeWith(true, `${textMcuUpgradeFailed()} ${errorText(error)}`);
     log(`mcu 升级失败：${errorText(error)}`);
     return "continue";
   }

@@ -48,7 +48,7 @@ export async function upgradeScreen(context: UpgradeStageContext, link: HeadsetL
     await delay(HeadsetUpgradeTiming.afterReconnect);
   }
   if (!context.manager.headsets.get(context.run.parameters.deviceId)?.ready) {
-    throw new UpgradeFailure(textScreenStageNotConnected);
+    throw new UpgradeFailure(textScreenStageNotConnected());
   }
   log("QT73 屏幕升级：设备连接状态正常");
   context.showProgress(0, textUpgradingScreen());
@@ -70,7 +70,7 @@ export async function upgradeScreen(context: UpgradeStageContext, link: HeadsetL
     if (!screenLink) throw new UpgradeFailure(textHeadsetHasNoScreen());
     await context.awaitUnpack();
     const image = context.run.screenImage;
-    if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty);
+    if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty());
     subscriptions.push(
       screenLink.transferProgress.subscribe(() => {
         if (!context.run.page.isShown) return;
@@ -83,7 +83,7 @@ export async function upgradeScreen(context: UpgradeStageContext, link: HeadsetL
         if (state !== "disconnected") return;
         endSubscriptions();
         linkLost = true;
-        context.closeWith(false, textUpgradeFailedLinkLost);
+        context.closeWith(false, textUpgradeFailedLinkLost());
       }),
     );
     context.progress.setStatus(textStartingScreenUpgrade());

@@ -1,5 +1,6 @@
 import { type LocalizedText, localized } from "../app/LocalizedText";
 import { localizedText } from "../app/language";
+import { textUpgradeFailed } from "./upgradeTexts";
 
 const text = (value: LocalizedText) => (): string => localizedText(value);
 const filled =
@@ -353,14 +354,104 @@ export const textHeadsetHasNoScreen = text(
   ),
 );
 
-// Shown in Chinese whatever the language.
-export const textCannotConnectUpgradeDevice = "无法连接到升级设备";
-export const textUpgradeFailedDataEmpty = "升级失败,数据为空";
-export const textUpgradeFailedWrongResult = "升级失败,结果值不对";
-export const textUpgradeFailedConnectionFailed = "升级失败，设备连接失败";
-export const textMcuUpgradeFailed = "mcu升级失败";
-export const textUpgradeFailedLinkLost = "升级失败，设备断开连接";
-export const textScreenStageNotConnected = "设备未连接，无法进行屏幕升级";
-export const textUpgradeFailedShort = "升级失败";
-export const textBootScanTimeout = "扫描超时，未找到升级设备";
-export const textUpgradeFailedBecause = (reason: string): string => `升级失败: ${reason}`;
+export const textCannotConnectUpgradeDevice = text(
+  localized(
+    "تعذّر الاتصال بجهاز الترقية",
+    "无法连接到升级设备",
+    "Cannot connect to the upgrade device",
+    "No se puede conectar con el dispositivo de actualización",
+    "アップグレード用デバイスに接続できません",
+    "업그레이드 장치에 연결할 수 없습니다",
+    "無法連接到升級設備",
+    "Không thể kết nối với thiết bị nâng cấp",
+  ),
+);
+export const textUpgradeFailedDataEmpty = text(
+  localized(
+    "فشلت الترقية، البيانات فارغة",
+    "升级失败,数据为空",
+    "Upgrade failed, the data is empty",
+    "La actualización falló: los datos están vacíos",
+    "アップグレードに失敗しました。データが空です",
+    "업그레이드 실패, 데이터가 비어 있습니다",
+    "升級失敗,資料為空",
+    "Nâng cấp thất bại, dữ liệu trống",
+  ),
+);
+export const textUpgradeFailedWrongResult = text(
+  localized(
+    "فشلت الترقية، قيمة النتيجة غير صحيحة",
+    "升级失败,结果值不对",
+    "Upgrade failed, wrong result value",
+    "La actualización falló: el valor del resultado no es correcto",
+    "アップグレードに失敗しました。結果の値が正しくありません",
+    "업그레이드 실패, 결과 값이 올바르지 않습니다",
+    "升級失敗,結果值不對",
+    "Nâng cấp thất bại, giá trị kết quả không đúng",
+  ),
+);
+export const textUpgradeFailedConnectionFailed = text(
+  localized(
+    "فشلت الترقية، تعذّر الاتصال بالجهاز",
+    "升级失败，设备连接失败",
+    "Upgrade failed, the device could not be connected",
+    "La actualización falló: no se pudo conectar el dispositivo",
+    "アップグレードに失敗しました。デバイスに接続できませんでした",
+    "업그레이드 실패, 장치 연결에 실패했습니다",
+    "升級失敗，設備連接失敗",
+    "Nâng cấp thất bại, không kết nối được thiết bị",
+  ),
+);
+export const textMcuUpgradeFailed = text(
+  localized(
+    "فشلت ترقية MCU",
+    "mcu升级失败",
+    "MCU upgrade failed",
+    "La actualización de la MCU falló",
+    "MCUのアップグレードに失敗しました",
+    "MCU 업그레이드 실패",
+    "mcu升級失敗",
+    "Nâng cấp MCU thất bại",
+  ),
+);
+export const textUpgradeFailedLinkLost = text(
+  localized(
+    "فشلت الترقية، انقطع اتصال الجهاز",
+    "升级失败，设备断开连接",
+    "Upgrade failed, the device disconnected",
+    "La actualización falló: el dispositivo se desconectó",
+    "アップグレードに失敗しました。デバイスの接続が切れました",
+    "업그레이드 실패, 장치 연결이 끊어졌습니다",
+    "升級失敗，設備斷開連接",
+    "Nâng cấp thất bại, thiết bị đã ngắt kết nối",
+  ),
+);
+export const textScreenStageNotConnected = text(
+  localized(
+    "الجهاز غير متصل، تتعذّر ترقية الشاشة",
+    "设备未连接，无法进行屏幕升级",
+    "The device is not connected, the screen cannot be upgraded",
+    "El dispositivo no está conectado; no se puede actualizar la pantalla",
+    "デバイスが接続されていないため、画面をアップグレードできません",
+    "장치가 연결되지 않아 화면을 업그레이드할 수 없습니다",
+    "設備未連接，無法進行螢幕升級",
+    "Thiết bị chưa kết nối, không thể nâng cấp màn hình",
+  ),
+);
+export const textUpgradeFailedShort = textUpgradeFailed;
+export const textUpgradeFailedBecause = filled(
+  localized(
+    "فشلت الترقية: {m}",
+    "升级失败: {m}",
+    "Upgrade failed: {m}",
+    "La actualización falló: {m}",
+    "アップグレードに失敗しました: {m}",
+    "업그레이드 실패: {m}",
+    "升級失敗: {m}",
+    "Nâng cấp thất bại: {m}",
+  ),
+  "{m}",
+);
+
+/** Logged, not shown: the Chinese stays. */
+export const bootScanTimeoutLogText = "扫描超时，未找到升级设备";

@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedCentral } from "../../sim/SimulatedCentral";
+import { installPlatform } from "../app/platformAccess";
+import { createTestPlatform } from "../platform/createTestPlatform";
 import { McuUpgradeController } from "./McuUpgradeController";
 import { OtaBlockUpgrader } from "./OtaBlockUpgrader";
 import { OtaCommandUpgrader } from "./OtaCommandUpgrader";
@@ -8,6 +10,8 @@ import { OtaCommandUpgrader } from "./OtaCommandUpgrader";
 // The notification handlers sit where no caller can catch: whatever arrives, they must not throw.
 beforeEach(() => {
   vi.useFakeTimers();
+  // As start-up does: failure texts read the language from the platform's settings.
+  installPlatform(createTestPlatform());
 });
 afterEach(() => vi.useRealTimers());
 

@@ -184,7 +184,7 @@ export async function runCoolerFirmwareUpgrade(input: CoolerUpgradeInput): Promi
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     log(`散热器升级失败: ${reason}`);
-    page.progress.setStatus("升级失败");
+    page.progress.setStatus(textUpgradeFailed());
     store.upgradeStartInfo = undefined;
     store.upgradeBufferInfo = undefined;
     fail(reason);

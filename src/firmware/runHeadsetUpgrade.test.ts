@@ -264,7 +264,7 @@ describe("where the platform scans only from a tap", () => {
     expect(outcome.settled).toBe(true);
     expect(scanGesture.isPending).toBe(false);
     expect(page.result).toBe(false);
-    expect(shown).toEqual([expect.stringMatching(/^升级失败: Upgrade device not found/)]);
+    expect(shown).toEqual([expect.stringMatching(/^Upgrade failed: Upgrade device not found/)]);
     expect(world.manager.scanResultsEnabled).toBe(true);
   });
 });
@@ -392,7 +392,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.bootSwitch = "ignore";
       },
       false,
-      /^升级失败: Upgrade device not found/,
+      /^Upgrade failed: Upgrade device not found/,
     ],
     [
       "boot firmware silent",
@@ -402,7 +402,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.bootFaults.silentAt = "version";
       },
       false,
-      "升级失败: 升级失败,结果值不对",
+      "Upgrade failed: Upgrade failed, wrong result value",
     ],
     [
       "boot link dropped mid-image",
@@ -412,7 +412,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.bootFaults.dropAt = "read";
       },
       false,
-      "升级失败: 升级失败,结果值不对",
+      "Upgrade failed: Upgrade failed, wrong result value",
     ],
     [
       "boot firmware refuses the image",
@@ -422,7 +422,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.bootFaults.noticeErrorNum = 3;
       },
       false,
-      "升级失败: 升级失败,结果值不对",
+      "Upgrade failed: Upgrade failed, wrong result value",
     ],
     [
       "boot link refused",
@@ -432,7 +432,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.bootPersona!.faults.connect = "refuse";
       },
       false,
-      "升级失败: 无法连接到升级设备",
+      "Upgrade failed: Cannot connect to the upgrade device",
     ],
     [
       "block device silent",
@@ -442,7 +442,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.blockFaults.silentAt = "start";
       },
       false,
-      "升级失败: 升级失败,结果值不对",
+      "Upgrade failed: Upgrade failed, wrong result value",
     ],
     [
       "block link dropped",
@@ -452,7 +452,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.accessory.blockFaults.dropAt = "block";
       },
       false,
-      "升级失败: 升级失败,结果值不对",
+      "Upgrade failed: Upgrade failed, wrong result value",
     ],
     [
       "main controller silent",
@@ -472,7 +472,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.mcu!.faults.resultCode = 2;
       },
       true,
-      "mcu升级失败 mcu升级失败",
+      "MCU upgrade failed MCU upgrade failed",
     ],
     [
       "link dropped during the main controller's packets",
@@ -502,7 +502,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         (p.accessory as SimulatedScreenHeadset).screen.faults.dropAfterDataBytes = 4000;
       },
       false,
-      "升级失败，设备断开连接",
+      "Upgrade failed, the device disconnected",
     ],
   ])("%s", async (_stage, model, parameters, fault, result, message) => {
     const devId = findHeadsetModel(model)!.productId;
@@ -530,7 +530,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
     });
     expect(prepared.mcu!.opened).toBe(false);
     expect(page.result).toBe(true);
-    expect(shown).toEqual(["mcu升级失败 升级失败,数据为空"]);
+    expect(shown).toEqual(["MCU upgrade failed Upgrade failed, the data is empty"]);
   });
 
   it.each<[string, SimulatedHeadsetModel, ScriptedAnswer, string]>([
@@ -557,7 +557,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
       expect(mark("dsp", prepared.link.remoteId)).toBe(false);
       expect(prepared.link.ready).toBe(true);
       expect(page.result).toBe(false);
-      expect(shown).toEqual([`升级失败: ${reason}`]);
+      expect(shown).toEqual([`Upgrade failed: ${reason}`]);
     },
   );
 
@@ -568,7 +568,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
     const { page } = await upgrade(prepared, { upgradeDsp: true });
     expect(prepared.accessory.framesOf(0x35)).toEqual([]);
     expect(page.result).toBe(false);
-    expect(shown).toEqual(["升级失败: Unknown device type"]);
+    expect(shown).toEqual(["Upgrade failed: Unknown device type"]);
   });
 
   it("ends a page built for a device the manager does not hold", async () => {
@@ -580,7 +580,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
     );
     await advanceUntilSettled(runHeadsetUpgrade(run, world.manager), 5_000);
     expect(page.result).toBe(false);
-    expect(shown).toEqual(["升级失败: The device disconnected"]);
+    expect(shown).toEqual(["Upgrade failed: The device disconnected"]);
   });
 
   it("leaves the main-controller mark after a refused check, so the headset page can rescue it", async () => {

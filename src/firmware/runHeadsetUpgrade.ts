@@ -24,7 +24,7 @@ import {
   withinLimit,
 } from "./headsetUpgradeStage";
 import {
-  textBootScanTimeout,
+  bootScanTimeoutLogText,
   textCannotConnectUpgradeDevice,
   textFailedToGetFirmwareVersion,
   textReconnectingDevice,
@@ -121,7 +121,7 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
       const reason = errorText(error);
       log(`音频设备升级失败: ${reason}`);
       this.manager.scanResultsEnabled = true;
-      this.progress.setStatus(textUpgradeFailedShort);
+      this.progress.setStatus(textUpgradeFailedShort());
       this.closeWith(false, textUpgradeFailedBecause(reason));
     }
   }
@@ -197,17 +197,17 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
     };
     try {
       if (!(await connectUpgradeLink(upgrader, this.progress))) {
-        throw new UpgradeFailure(textCannotConnectUpgradeDevice);
+        throw new UpgradeFailure(textCannotConnectUpgradeDevice());
       }
       this.progress.setStatus(textStartingUpgrade());
       await this.awaitUnpack();
       const image = this.run.workingDspImage;
-      if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty);
+      if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty());
       const ok = await upgrader.runBlockUpgrade(image, this.parameters.versionText ?? "");
       await delay(HeadsetUpgradeTiming.afterBlockResult);
       if (!ok) {
         await stop();
-        throw new UpgradeFailure(textUpgradeFailedWrongResult);
+        throw new UpgradeFailure(textUpgradeFailedWrongResult());
       }
       this.showProgress(1, textUpgradeSucceededRebooting());
       await delay(HeadsetUpgradeTiming.beforeStop);
@@ -252,15 +252,15 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
     };
     try {
       if (!(await connectUpgradeLink(upgrader, this.progress))) {
-        throw new UpgradeFailure(textCannotConnectUpgradeDevice);
+        throw new UpgradeFailure(textCannotConnectUpgradeDevice());
       }
       await this.awaitUnpack();
       this.progress.setStatus(textStartingUpgrade());
       const image = this.run.workingDspImage;
-      if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty);
+      if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty());
       const ok = await runBootModeUpgrade(upgrader, image);
       await delay(HeadsetUpgradeTiming.afterBootResult);
-      if (!ok) throw new UpgradeFailure(textUpgradeFailedWrongResult);
+      if (!ok) throw new UpgradeFailure(textUpgradeFailedWrongResult());
       if (!fromBootDevice) {
         setTimeout(() => {
           this.manager
@@ -330,7 +330,7 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
           search = findBootDevice(manager.ble, bootName, scanGestureWaitMs);
         });
         if (!tapped || !search) {
-          log(`Scan error: ${textBootScanTimeout}`);
+          log(`Scan error: ${bootScanTimeoutLogText}`);
           return undefined;
         }
       } else {
@@ -350,7 +350,7 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
       if (link.ready) return true;
       if ((await withinLimit(link.connectDevice(), driverConnectLimitMs)) === true) return true;
     }
-    this.closeWith(false, textUpgradeFailedConnectionFailed);
+    this.closeWith(false, textUpgradeFailedConnectionFailed());
     return false;
   }
 }

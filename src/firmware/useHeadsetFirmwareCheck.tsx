@@ -12,6 +12,7 @@ import { useRequestScope } from "../online/useRequestScope";
 import { firmwareUpdateDialogView } from "./firmwareUpdateDialogView";
 import { HeadsetFirmwareCheck } from "./HeadsetFirmwareCheck";
 import { openHeadsetUpgradePage } from "./pages/upgradePages";
+import { textThereIsANewVersion } from "./upgradeTexts";
 
 /** Opens the new-version dialog for the flagged parts, or tells that the headset is up to date. */
 export function promptFirmwareUpdate(check: HeadsetFirmwareCheck): void {
@@ -24,19 +25,21 @@ export function promptFirmwareUpdate(check: HeadsetFirmwareCheck): void {
     });
     return;
   }
-  void showCenteredDialog(() =>
-    firmwareUpdateDialogView({
-      deviceId: check.remoteId,
-      isHeadset: true,
-      description: check.releaseDescription,
-      serverVersion: "",
-      link: check.link,
-      firmwarePath: check.firmwareFilePath,
-      upgradeDsp: check.mainUpdateAvailable,
-      upgradeMcu: check.mcuUpdateAvailable,
-      mcuAckMode: check.model.mcuUpgradeAcknowledged,
-      upgradeScreen: check.screenUpdateAvailable,
-    }),
+  void showCenteredDialog(
+    () =>
+      firmwareUpdateDialogView({
+        deviceId: check.remoteId,
+        isHeadset: true,
+        description: check.releaseDescription,
+        serverVersion: "",
+        link: check.link,
+        firmwarePath: check.firmwareFilePath,
+        upgradeDsp: check.mainUpdateAvailable,
+        upgradeMcu: check.mcuUpdateAvailable,
+        mcuAckMode: check.model.mcuUpgradeAcknowledged,
+        upgradeScreen: check.screenUpdateAvailable,
+      }),
+    textThereIsANewVersion(),
   );
 }
 

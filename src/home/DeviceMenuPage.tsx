@@ -73,7 +73,7 @@ export function showUserGuide(assetPath: string): void {
   }
   // The dialog frame loads with the guide, not with the menu page.
   void import("../app/ui/dialogs").then(({ showModalDialog }) =>
-    showModalDialog(() => <UserGuideDialog assetPath={assetPath} />),
+    showModalDialog(() => <UserGuideDialog assetPath={assetPath} />, textUserGuide()),
   );
 }
 
@@ -176,26 +176,27 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
       };
 
   return (
-    <>
-      <AppPageScaffold
-        title={
-          showMenu ? (
-            <AppTabBar style="style1" controller={controller} tabs={links.map((link) => label(link))} />
-          ) : undefined
-        }
-        action={
-          showMenu ? (
-            <button
-              type="button"
-              aria-label={textMenuLabel()}
-              onClick={(event) => void onMenuTap(event)}
-              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", lineHeight: 0 }}
-            >
-              <img src="/assets/icons/moreSettingIcon.png" alt="" style={{ width: u(30), height: u(30) }} />
-            </button>
-          ) : undefined
-        }
-        body={
+    <AppPageScaffold
+      title={
+        showMenu ? (
+          <AppTabBar style="style1" controller={controller} tabs={links.map((link) => label(link))} />
+        ) : undefined
+      }
+      action={
+        showMenu ? (
+          <button
+            type="button"
+            aria-label={textMenuLabel()}
+            onClick={(event) => void onMenuTap(event)}
+            style={{ border: "none", background: "none", padding: 0, cursor: "pointer", lineHeight: 0 }}
+          >
+            <img src="/assets/icons/moreSettingIcon.png" alt="" style={{ width: u(30), height: u(30) }} />
+          </button>
+        ) : undefined
+      }
+      body={
+        // The pop-up menu sits in the page's main landmark, as its other content does.
+        <>
           <div
             data-testid="device-menu-page"
             style={{ height: "100%", overflowY: "auto" }}
@@ -212,10 +213,10 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
               </Suspense>
             )}
           </div>
-        }
-      />
-      {menu}
-    </>
+          {menu}
+        </>
+      }
+    />
   );
 }
 

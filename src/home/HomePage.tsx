@@ -122,9 +122,13 @@ export function HomePage() {
           ) : undefined
         }
         hideBackButton
-        body={hasDevices ? <DeviceListView /> : <EmptyView backgroundIndex={backgroundIndex} />}
+        body={
+          <>
+            {hasDevices ? <DeviceListView /> : <EmptyView backgroundIndex={backgroundIndex} />}
+            {menu}
+          </>
+        }
       />
-      {menu}
     </div>
   );
 }

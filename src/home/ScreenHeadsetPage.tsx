@@ -6,10 +6,11 @@ import { colours } from "../app/ui/colours";
 import { showMessage } from "../app/ui/messages";
 import { u } from "../app/units";
 import { deviceMenuPage, screenHeadsetOperations } from "../device_link/pages/deviceMenuPages";
+import { textConnectingDevice } from "../device_link/pages/scanConnectTexts";
 import type { ScreenHeadsetLink } from "../device_link/ScreenHeadsetLink";
 import { useDeviceManager } from "../device_link/useDeviceManager";
 import { HeadsetTab } from "./HeadsetTab";
-import { textEquipment, textPersonalSpace } from "./homeTexts";
+import { textConnectionFailed, textEquipment, textPersonalSpace } from "./homeTexts";
 
 export const equipmentTab = 2;
 const fileListDelayMs = 2_000;
@@ -57,9 +58,9 @@ export function ScreenHeadsetPage({
     if (switching.current || index === tabIndex) return;
     switching.current = true;
     if (index !== equipmentTab && !link.ready) {
-      showMessage("正在连接设备...");
+      showMessage(textConnectingDevice());
       if (!(await link.connectDevice())) {
-        showMessage("连接失败");
+        showMessage(textConnectionFailed());
         switching.current = false;
         return;
       }

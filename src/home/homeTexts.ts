@@ -41,6 +41,16 @@ const connectDeviceFirst = localized(
   "請先連接設備",
   "Vui lòng kết nối thiết bị trước",
 );
+const connectionFailed = localized(
+  "فشل الاتصال",
+  "连接失败",
+  "Connection failed",
+  "Error de conexión",
+  "接続に失敗しました",
+  "연결 실패",
+  "連接失敗",
+  "Kết nối thất bại",
+);
 const equipment = localized("المعدات", "装备", "Equipment", "Equipo", "装備", "장비", "裝備", "Thiết bị");
 const personalSpace = localized(
   "المساحة الشخصية",
@@ -56,5 +66,6 @@ export const textPressAgainToExit = (_translator?: Translator): string => locali
 export const textUserGuide = (_translator?: Translator): string => localizedText(userGuide);
 export const textDisconnect = (_translator?: Translator): string => localizedText(disconnect);
 export const textConnectDeviceFirst = (_translator?: Translator): string => localizedText(connectDeviceFirst);
+export const textConnectionFailed = (_translator?: Translator): string => localizedText(connectionFailed);
 export const textEquipment = (_translator?: Translator): string => localizedText(equipment);
 export const textPersonalSpace = (_translator?: Translator): string => localizedText(personalSpace);

@@ -46,6 +46,23 @@ const failureText: Record<DownloadFailureKind, string> = {
   failed: "the download failed",
 };
 
+/** Stands for whichever download dialog was opened last. */
+class LatestDialog implements UpdateDialogHandle {
+  latest: UpdateDialogHandle | undefined;
+
+  get isShown(): boolean {
+    return this.latest?.isShown ?? false;
+  }
+
+  close(): void {
+    this.latest?.close();
+  }
+
+  showMessage(text: string): void {
+    this.latest?.showMessage(text);
+  }
+}
+
 /**
  * Downloads the application's new package into the apk folder, marks it complete with its
  * ".checksum" file once stored, and hands it to the system installer. One for the whole application:
@@ -55,9 +72,15 @@ export class AppUpdater {
   progress = 0;
   busy = false;
   readonly progressNotifier = new ValueHolder(0);
+  /** The bytes received so far and the announced length (0 when the server sent none). */
+  readonly receivedNotifier = new ValueHolder({ received: 0, total: 0 });
   cancelToken: CancelToken | undefined;
+  /** The running step speaks to the dialog opened last: one opened again during a download takes over. */
+  private readonly currentDialog = new LatestDialog();
 
-  async startApkDownload(apkAddress: string, version: string, dialog: UpdateDialogHandle): Promise<void> {
+  async startApkDownload(apkAddress: string, version: string, shown: UpdateDialogHandle): Promise<void> {
+    this.currentDialog.latest = shown;
+    const dialog = this.currentDialog;
     if (this.busy) {
       log("正在下载");
       return;
@@ -93,6 +116,8 @@ export class AppUpdater {
 
   async downloadApk(apkAddress: string, path: string, dialog: UpdateDialogHandle): Promise<void> {
     this.progress = 0;
+    this.progressNotifier.value = 0;
+    this.receivedNotifier.value = { received: 0, total: 0 };
     this.busy = true;
     const files = platform().files;
     if (await files.exists(path)) {
@@ -130,6 +155,7 @@ export class AppUpdater {
     const ratio = total > 0 ? received / total : 0;
     this.progress = ratio;
     this.progressNotifier.value = ratio;
+    this.receivedNotifier.value = { received, total };
     log(`apk下载进度：${ratio}`);
   }
 

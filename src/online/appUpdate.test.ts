@@ -197,6 +197,45 @@ describe("the package download", () => {
     expect(platform.system.installRequests).toHaveLength(1);
   });
 
+  it("a dialog opened again during the download is the one closed and told that the package was saved", async () => {
+    platform.system.installOutcome = "savedAsFile";
+    const state = await checkedState();
+    const updater = appUpdater();
+    const first = new FakeDialog();
+    const running = updater.startApkDownload(state.apkAddress, "1.2.0", first);
+    // Back closes the first dialog; "Check Update" opens another on the running download.
+    first.close();
+    const again = new FakeDialog();
+    await updater.startApkDownload("", "1.2.0", again);
+    await running;
+    expect(platform.system.installRequests).toHaveLength(1);
+    expect(again).toMatchObject({
+      closed: 1,
+      messages: [
+        "The browser cannot install the application: the package was saved as a file, install it on your phone",
+      ],
+    });
+    expect(first).toMatchObject({ closed: 1, messages: [] });
+  });
+
+  it("without a length reports the bytes received while the ratio stays 0, and starts a new download at 0", async () => {
+    services.state.appRelease.announceLength = false;
+    const state = await checkedState();
+    const updater = appUpdater();
+    const seen: { received: number; total: number; ratio: number }[] = [];
+    updater.receivedNotifier.subscribe(() =>
+      seen.push({ ...updater.receivedNotifier.value, ratio: updater.progressNotifier.value }),
+    );
+    updater.progressNotifier.value = 1;
+    await updater.startApkDownload(state.apkAddress, "1.2.0", new FakeDialog());
+    const size = (await files.readBytes(apk())).length;
+    const lengthUnknown = seen.filter((entry) => entry.total === 0 && entry.received > 0);
+    expect(seen[0]).toEqual({ received: 0, total: 0, ratio: 0 });
+    expect(lengthUnknown.length).toBeGreaterThan(0);
+    expect(lengthUnknown.every((entry) => entry.ratio === 0)).toBe(true);
+    expect(seen.at(-1)).toEqual({ received: size, total: size, ratio: 1 });
+  });
+
   it("keeps package and marker when the install permission is refused", async () => {
     platform.system.installPermission = false;
     const state = await checkedState();

@@ -48,8 +48,12 @@ export interface FfmpegJob {
   onStatistics?: (statistics: FfmpegStatistics) => void;
   /** Every log line, as FFmpeg writes it. */
   onLog?: (line: string) => void;
-  /** The run is ended as failed past this; no default, the caller names its bound. */
-  timeLimitMs: number;
+  /**
+   * The run is ended as failed once it has gone this long without its position moving on (from its
+   * start, or from the last report of a new position): a long run that keeps moving goes on. No
+   * default, the caller names its bound.
+   */
+  silenceLimitMs: number;
   signal?: AbortSignal;
 }
 
@@ -58,7 +62,7 @@ export interface FfmpegOutcome {
   state: FfmpegState;
   /** FFmpeg's exit code; absent when it did not exit on its own. */
   returnCode?: number;
-  /** Why the run was ended before FFmpeg exited. */
+  /** Why the run was ended before FFmpeg exited: "timeout" when it fell silent past its bound. */
   ended?: "timeout" | "canceled" | "crashed";
   /** The complete log output, one line per line. */
   log: string;
@@ -67,6 +71,32 @@ export interface FfmpegOutcome {
 export interface Ffmpeg {
   /** Runs one job; the promise always settles, with the outcome. */
   run(job: FfmpegJob): Promise<FfmpegOutcome>;
+}
+
+/**
+ * The wait on a run's progress: `onSilent` once `limitMs` pass without the run's position moving on.
+ * A report of a position past every earlier one starts the wait again (a core that repeats its last
+ * position while it works on without output has not moved), until the wait is stopped.
+ */
+export function silenceBound(
+  limitMs: number,
+  onSilent: () => void,
+): { reached(timeMs: number): void; stop(): void } {
+  let stopped = false;
+  let furthest = Number.NEGATIVE_INFINITY;
+  let timer = setTimeout(onSilent, limitMs);
+  return {
+    reached: (timeMs) => {
+      if (stopped || !(timeMs > furthest)) return;
+      furthest = timeMs;
+      clearTimeout(timer);
+      timer = setTimeout(onSilent, limitMs);
+    },
+    stop: () => {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
 }
 
 /** The arguments as one text, for the log only: FFmpeg itself always gets the list. */

@@ -37,6 +37,12 @@ export async function readFileBlob(files: FileStore, path: string): Promise<Blob
   return new Blob([(await files.readBytes(path)) as Uint8Array<ArrayBuffer>]);
 }
 
+/** The file's first bytes (fewer when it is shorter), read without the rest where the store can. */
+export async function readFileHead(files: FileStore, path: string, count: number): Promise<Uint8Array> {
+  if (files.readBlob) return new Uint8Array(await (await files.readBlob(path)).slice(0, count).arrayBuffer());
+  return (await files.readBytes(path)).subarray(0, count);
+}
+
 export async function writeFileStream(
   files: FileStore,
   path: string,

@@ -22,7 +22,7 @@ describe("the Node adapter's paths", () => {
       expect(() => files.realPath(path)).toThrow();
       const outcome = await new NodeFfmpeg(files).run({
         arguments: ["-i", { input: path }],
-        timeLimitMs: 5000,
+        silenceLimitMs: 5000,
       });
       expect(outcome.state).toBe("FAILED");
       expect(outcome.returnCode).toBeUndefined();
@@ -38,7 +38,7 @@ describe("the Node adapter's paths", () => {
   it("a binary that is not there fails the run rather than throwing", async () => {
     const outcome = await new NodeFfmpeg(files, "tolv-no-such-ffmpeg").run({
       arguments: ["-version"],
-      timeLimitMs: 5000,
+      silenceLimitMs: 5000,
     });
     expect(outcome).toMatchObject({ state: "FAILED", ended: "crashed" });
   });

@@ -1,5 +1,12 @@
 import { spawn } from "node:child_process";
-import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState, parseStatisticsLine } from "./Ffmpeg";
+import {
+  type Ffmpeg,
+  type FfmpegJob,
+  type FfmpegOutcome,
+  FfmpegState,
+  parseStatisticsLine,
+  silenceBound,
+} from "./Ffmpeg";
 import type { NodeFolderFileStore } from "./NodeFolderFileStore";
 
 /**
@@ -31,7 +38,7 @@ export class NodeFfmpeg implements Ffmpeg {
       const finish = (outcome: FfmpegOutcome) => {
         if (settled) return;
         settled = true;
-        clearTimeout(timer);
+        silence.stop();
         job.signal?.removeEventListener("abort", cancel);
         resolve(outcome);
       };
@@ -40,7 +47,7 @@ export class NodeFfmpeg implements Ffmpeg {
         child.kill("SIGKILL");
       };
       const cancel = () => end("canceled");
-      const timer = setTimeout(() => end("timeout"), job.timeLimitMs);
+      const silence = silenceBound(job.silenceLimitMs, () => end("timeout"));
       if (job.signal?.aborted) cancel();
       job.signal?.addEventListener("abort", cancel);
 
@@ -50,7 +57,9 @@ export class NodeFfmpeg implements Ffmpeg {
         lines.push(line);
         job.onLog?.(line);
         const statistics = parseStatisticsLine(line);
-        if (statistics) job.onStatistics?.(statistics);
+        if (!statistics) return;
+        silence.reached(statistics.timeMs);
+        job.onStatistics?.(statistics);
       };
       child.stderr.setEncoding("utf8");
       child.stderr.on("data", (chunk: string) => {

@@ -1,9 +1,10 @@
-import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState } from "./Ffmpeg";
+import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState, silenceBound } from "./Ffmpeg";
 
 /**
  * An FFmpeg for flow tests: it records every job and answers with what the test's handler says (by
  * default a failure, as when FFmpeg is missing). The handler may write outputs, report statistics,
- * or never answer; a job's time limit and cancel signal are kept as the real adapters keep them.
+ * or never answer; a job's silence bound (reset by each new position the handler reports) and cancel
+ * signal are kept as the real adapters keep them.
  */
 export class ScriptedFfmpeg implements Ffmpeg {
   readonly jobs: FfmpegJob[] = [];
@@ -17,20 +18,27 @@ export class ScriptedFfmpeg implements Ffmpeg {
     this.jobs.push(job);
     return new Promise((resolve) => {
       const ended = (why: "timeout" | "canceled") => {
-        clearTimeout(timer);
+        silence.stop();
         resolve({ state: FfmpegState.failed, ended: why, log: "" });
       };
-      const timer = setTimeout(() => ended("timeout"), job.timeLimitMs);
+      const silence = silenceBound(job.silenceLimitMs, () => ended("timeout"));
       job.signal?.addEventListener("abort", () => ended("canceled"));
+      const heard: FfmpegJob = {
+        ...job,
+        onStatistics: (statistics) => {
+          silence.reached(statistics.timeMs);
+          job.onStatistics?.(statistics);
+        },
+      };
       Promise.resolve()
-        .then(() => this.handler(job))
+        .then(() => this.handler(heard))
         .then(
           (outcome) => {
-            clearTimeout(timer);
+            silence.stop();
             resolve(outcome);
           },
           (error: unknown) => {
-            clearTimeout(timer);
+            silence.stop();
             resolve({ state: FfmpegState.failed, ended: "crashed", log: String(error) });
           },
         );

@@ -1,5 +1,12 @@
 import type { FFmpeg } from "@ffmpeg/ffmpeg";
-import { type Ffmpeg, type FfmpegJob, type FfmpegOutcome, FfmpegState } from "./Ffmpeg";
+import {
+  type Ffmpeg,
+  type FfmpegJob,
+  type FfmpegOutcome,
+  FfmpegState,
+  parseStatisticsLine,
+  silenceBound,
+} from "./Ffmpeg";
 import { type FileStore, readFileBlob, splitPath } from "./FileStore";
 
 /** Where the host serves the single-thread core from the installed package, on the page's own origin. */
@@ -13,7 +20,7 @@ const jobFolder = "/job";
  * ffmpeg.wasm (single-thread core) in its worker, loaded on the first run. One job at a time: each
  * brings its inputs into the worker's file system (single files mounted, not copied; a numbered
  * pattern's folder copied), runs, copies its outputs back to the store, and leaves the worker's file
- * system empty. A run past its limit or cancelled ends the worker; the next run starts a fresh one.
+ * system empty. A run silent past its bound or cancelled ends the worker; the next run starts a fresh one.
  */
 export class WasmFfmpeg implements Ffmpeg {
   private instance: Promise<FFmpeg> | undefined;
@@ -74,7 +81,8 @@ export class WasmFfmpeg implements Ffmpeg {
       ended ??= why;
       stop();
     };
-    const timer = setTimeout(() => end("timeout"), job.timeLimitMs);
+    // Loading the core and bringing the inputs in count as silence too; both are bounded well below it.
+    const silence = silenceBound(job.silenceLimitMs, () => end("timeout"));
     const cancel = () => end("canceled");
     job.signal?.addEventListener("abort", cancel);
 
@@ -83,11 +91,17 @@ export class WasmFfmpeg implements Ffmpeg {
         if (line.length === 0) continue;
         lines.push(line);
         job.onLog?.(line);
+        const statistics = parseStatisticsLine(line);
+        if (statistics) silence.reached(statistics.timeMs);
       }
     };
-    // The core reports its position itself, in microseconds, more often than its log's progress lines.
+    // The core reports its position itself, in microseconds, more often than its log's progress lines;
+    // before any output it reports the largest 64-bit value, which is no position.
     const onProgress = ({ time }: { time: number }) => {
-      if (Number.isFinite(time) && time >= 0) job.onStatistics?.({ timeMs: Math.round(time / 1000) });
+      if (!(time >= 0 && time <= Number.MAX_SAFE_INTEGER)) return;
+      const timeMs = Math.round(time / 1000);
+      silence.reached(timeMs);
+      job.onStatistics?.({ timeMs });
     };
     const mounts: string[] = [];
     const outputs: { inside: string; path: string }[] = [];
@@ -119,7 +133,7 @@ export class WasmFfmpeg implements Ffmpeg {
       ffmpeg = undefined;
       return failed(ended ?? "crashed", error);
     } finally {
-      clearTimeout(timer);
+      silence.stop();
       job.signal?.removeEventListener("abort", cancel);
       if (ffmpeg) {
         ffmpeg.off("log", onLog);

@@ -28,6 +28,14 @@ export function isDemoMode(): boolean {
   return new URLSearchParams(window.location.search).has("sim");
 }
 
+/** This page's address in the demo mode. */
+export function demoModeAddress(): string {
+  const address = new URL(window.location.href);
+  address.search = "?sim=1";
+  address.hash = "";
+  return address.href;
+}
+
 /** The browser's ports; in the demo mode the simulated accessories are loaded first, on demand. */
 export async function createBrowserPlatform(
   options: BrowserPlatformOptions = { bleServices: [] },

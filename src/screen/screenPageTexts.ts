@@ -1,4 +1,4 @@
-import { type LocalizedText, localized, untranslated } from "../app/LocalizedText";
+import { type LocalizedText, localized } from "../app/LocalizedText";
 import { localizedText } from "../app/language";
 
 const text = (value: LocalizedText) => () => localizedText(value);
@@ -209,8 +209,18 @@ export function transferFailureText(code: number | undefined): string {
   return `${localizedText(transferUnknownCode)} (${code ?? ""})`;
 }
 
-/** Shown in Chinese in every language. */
-export const textServerReceivedData = text(untranslated("服务器已接收数据"));
+export const textServerReceivedData = text(
+  localized(
+    "استلم الخادم البيانات",
+    "服务器已接收数据",
+    "The server has received the data",
+    "El servidor ha recibido los datos",
+    "サーバーがデータを受信しました",
+    "서버가 데이터를 받았습니다",
+    "伺服器已接收資料",
+    "Máy chủ đã nhận dữ liệu",
+  ),
+);
 
 // The My Screen page.
 export const textMyPreset = text(
@@ -237,8 +247,18 @@ export const textMyPresetHint = text(
     "Xem các cài đặt sẵn đã tải lên bất cứ lúc nào, có thể thêm tối đa 10 cài đặt",
   ),
 );
-/** Shown in Chinese in every language. */
-export const textUploadInPersonalSpace = text(untranslated("请到个性空间上传视频"));
+export const textUploadInPersonalSpace = text(
+  localized(
+    "يرجى رفع الفيديو من المساحة الشخصية",
+    "请到个性空间上传视频",
+    "Please upload videos in Personal Space",
+    "Sube los vídeos desde el Espacio personal",
+    "動画はパーソナルスペースからアップロードしてください",
+    "동영상은 개인 공간에서 업로드해 주세요",
+    "請到個性空間上傳影片",
+    "Vui lòng tải video lên trong Không gian cá nhân",
+  ),
+);
 export const textUploadVideoFirst = text(
   localized(
     "يرجى رفع الفيديو أولًا",
@@ -312,3 +332,10 @@ export const textDeleteFailed = text(
   ),
 );
 export const textDelete = text(localized("حذف", "删除", "Delete", "Eliminar", "削除", "삭제", "刪除", "Xóa"));
+// What a user's own file on the headset is, for the carousel picture's name: it shows no name of its own.
+export const textUserVideo = text(
+  localized("فيديو", "视频", "Video", "Vídeo", "動画", "동영상", "影片", "Video"),
+);
+export const textUserPicture = text(
+  localized("صورة", "图片", "Picture", "Imagen", "画像", "이미지", "圖片", "Hình ảnh"),
+);

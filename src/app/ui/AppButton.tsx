@@ -135,7 +135,12 @@ export function AppButton({ kind, onTap, label, busy }: AppButtonProps) {
         <span className={styles.content}>
           {content !== "spinner" && text}
           {content !== "label" && (
-            <GradientSpinner radius={14} value={spinnerValue} colours={[spinnerColour, spinnerColour]} />
+            <GradientSpinner
+              radius={14}
+              value={spinnerValue}
+              colours={[spinnerColour, spinnerColour]}
+              label={label}
+            />
           )}
         </span>
       </button>

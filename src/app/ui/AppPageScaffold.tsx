@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { u } from "../units";
 import styles from "./AppPageScaffold.module.css";
 import { isLoadingShown } from "./loadingOverlay";
@@ -6,6 +6,9 @@ import { useBackGuard, useRoute } from "./navigation";
 import { textBackLabel } from "./uiTexts";
 
 export const backIconPath = "/assets/icons/backIcon.png";
+
+// A page has one main landmark: a scaffold inside another's body (a device tab's page) is a plain region of it.
+const InsideMain = createContext(false);
 
 export interface AppPageScaffoldProps {
   /** The title bar's title; with neither title nor action there is no title bar (and no back button). */
@@ -44,6 +47,7 @@ export function AppPageScaffold({
   blockBackWhileLoading = false,
 }: AppPageScaffoldProps) {
   const route = useRoute();
+  const nested = useContext(InsideMain);
   useBackGuard(() => !(blockBackWhileLoading && isLoadingShown()));
   const hasTitleBar = title !== undefined || action !== undefined;
   const backButton = (
@@ -65,6 +69,7 @@ export function AppPageScaffold({
       />
     </button>
   );
+  const Body = nested ? "div" : "main";
   const leadingView = leading ?? (hideBackButton ? undefined : backButton);
   return (
     <div className={styles.page} style={{ background: backgroundColour }}>
@@ -85,9 +90,9 @@ export function AppPageScaffold({
           )}
         </header>
       )}
-      <main className={styles.body} style={padBody ? { padding: `0 ${u(15)}` } : undefined}>
-        {body}
-      </main>
+      <Body className={styles.body} style={padBody ? { padding: `0 ${u(15)}` } : undefined}>
+        <InsideMain.Provider value={true}>{body}</InsideMain.Provider>
+      </Body>
       {bottomBar}
     </div>
   );

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { u } from "../units";
 import styles from "./GradientSpinner.module.css";
 import { arcPath, lerpColour, spinnerArc, spinnerBaseRotation, spinnerShouldRepaint } from "./painters";
+import { textLoadingLabel } from "./uiTexts";
 
 export interface GradientSpinnerProps {
   /** r: the box is 2r × 2r design units. */
@@ -11,13 +12,15 @@ export interface GradientSpinnerProps {
   /** The arc's colours from its start to its end; one colour draws a solid arc. */
   colours: readonly string[];
   strokeWidth?: number;
+  /** What it waits for, for assistive technology; "Loading" unless told. */
+  label?: string;
 }
 
 const segments = 48;
 
 /** The busy spinner: an arc over `value` of the circle, turning once every 2 s. */
 export const GradientSpinner = memo(
-  function GradientSpinner({ radius, value, colours, strokeWidth = 4 }: GradientSpinnerProps) {
+  function GradientSpinner({ radius, value, colours, strokeWidth = 4, label }: GradientSpinnerProps) {
     const palette = colours.length > 0 ? colours : ["#000000"];
     const arc = spinnerArc(value, radius);
     const size = 2 * radius;
@@ -27,6 +30,7 @@ export const GradientSpinner = memo(
         className={styles.spinner}
         style={{ width: u(size), height: u(size) }}
         role="progressbar"
+        aria-label={label ?? textLoadingLabel()}
         aria-busy
       >
         <svg

@@ -40,6 +40,22 @@ describe("dialogs and sheets", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    [
+      "a confirm dialog, by its title",
+      () => showAlertDialog("Already Latest Version", () => {}, "Tip"),
+      "Tip",
+    ],
+    ["a plain dialog, by its label", () => showPlainDialog(() => <p>form</p>, "Share Audio"), "Share Audio"],
+    ["a sheet, by its label", () => showAppBottomSheet(() => <p>modes</p>, 300, "Lamp Mode"), "Lamp Mode"],
+  ])("names %s for assistive technology", async (_what, open, name) => {
+    await startTestApp();
+    act(() => {
+      void open();
+    });
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+  });
+
   it("shows only Confirm in the alert form, labelled with the dialogs' own confirm text", async () => {
     await startTestApp();
     act(() => setCurrentLanguage("cn"));
@@ -66,7 +82,7 @@ describe("dialogs and sheets", () => {
       dialog = showPlainDialog(() => <p>plain content</p>);
     });
     act(() => {
-      sheet = showAppBottomSheet(() => <p>sheet content</p>, 300);
+      sheet = showAppBottomSheet(() => <p>sheet content</p>, 300, "Sheet");
     });
     const barriers = () => screen.queryAllByTestId("modal-barrier");
     act(() => close(() => platform.history.back()));

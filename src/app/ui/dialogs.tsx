@@ -27,33 +27,69 @@ function RouteContent({ build }: { build: (route: RouteHandle) => ReactNode }) {
   return <>{build(useRoute())}</>;
 }
 
+/** A dialog's own corner radius (design units) and appearance time, where it differs from Material's. */
+export interface DialogShape {
+  radius: number;
+  appearMs: number;
+}
+
 /**
  * The application's dialog frame: white, 30 from the screen edges, 20 inside, at least 100 high.
  * A tap outside or the back press closes it. Resolves with the result given to `route.close`.
  */
-export function showPlainDialog<T = unknown>(build: RouteContentBuilder<T>): Promise<T | undefined> {
-  return pushModal<T>("dialog", (route) => <DialogFrame>{build(route)}</DialogFrame>);
+export function showPlainDialog<T = unknown>(
+  build: RouteContentBuilder<T>,
+  label?: string,
+  shape?: DialogShape,
+): Promise<T | undefined> {
+  return pushModal<T>("dialog", (route) => (
+    <DialogFrame label={label} shape={shape}>
+      {build(route)}
+    </DialogFrame>
+  ));
 }
 
 /** The toolkit's standard modal dialog: no inner spacing, the content scrolls. */
-export function showModalDialog<T = unknown>(build: RouteContentBuilder<T>): Promise<T | undefined> {
-  return pushModal<T>("dialog", (route) => <DialogFrame plain>{build(route)}</DialogFrame>);
+export function showModalDialog<T = unknown>(
+  build: RouteContentBuilder<T>,
+  label?: string,
+): Promise<T | undefined> {
+  return pushModal<T>("dialog", (route) => (
+    <DialogFrame plain label={label}>
+      {build(route)}
+    </DialogFrame>
+  ));
 }
 
 /** The same operation as `showPlainDialog`. */
 export const showCenteredDialog = showPlainDialog;
 
-export function DialogFrame({ children, plain }: { children: ReactNode; plain?: boolean }) {
+/** `label` names the dialog for assistive technology: its title, or what it is for when it shows none. */
+export function DialogFrame({
+  children,
+  plain,
+  label,
+  shape,
+}: {
+  children: ReactNode;
+  plain?: boolean;
+  label?: string;
+  shape?: DialogShape;
+}) {
+  const shaped: CSSProperties = shape
+    ? { borderRadius: u(shape.radius), animationDuration: `${shape.appearMs}ms` }
+    : {};
   return (
     <div className={styles.dialogArea} style={{ inset: u(30) }}>
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         className={styles.dialog}
         style={
           plain
-            ? { padding: 0 }
-            : { padding: u(20), minHeight: u(100), maxWidth: "calc(0.9 * 390 * var(--u))" }
+            ? { padding: 0, ...shaped }
+            : { padding: u(20), minHeight: u(100), maxWidth: "calc(0.9 * 390 * var(--u))", ...shaped }
         }
       >
         {children}
@@ -73,7 +109,10 @@ export interface ConfirmDialogOptions {
 
 /** The confirm dialog: title, message, and Cancel (when wanted) at the left, Confirm at the right. */
 export function showConfirmDialog(options: ConfirmDialogOptions): Promise<unknown> {
-  return showPlainDialog((dialog) => <ConfirmContent {...options} dialog={dialog} />);
+  return showPlainDialog(
+    (dialog) => <ConfirmContent {...options} dialog={dialog} />,
+    options.title || options.message,
+  );
 }
 
 /** The confirm dialog with only Confirm. */
@@ -115,17 +154,20 @@ function ConfirmContent({
 
 /**
  * The bottom sheet: modal, white, top corners of radius 40; its body is a box `height` high whose
- * content starts 15 below the sheet's top edge. A tap above it or the back press closes it.
+ * content starts 15 below the sheet's top edge. A tap above it or the back press closes it. `label`
+ * names it for assistive technology, as its title does for the eye.
  */
 export function showAppBottomSheet<T = unknown>(
   build: RouteContentBuilder<T>,
   height: number,
+  label: string,
   decoration?: CSSProperties,
 ): Promise<T | undefined> {
   return pushModal<T>("sheet", (route) => (
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       className={styles.sheet}
       style={{ borderRadius: `${ur(40)} ${ur(40)} 0 0`, paddingTop: u(15) }}
     >

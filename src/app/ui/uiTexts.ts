@@ -44,6 +44,29 @@ const hexColour = localized(
   "Màu thập lục phân",
 );
 
+const colorPicker = localized(
+  "منتقي الألوان",
+  "颜色选取",
+  "Color Picker",
+  "Selector de color",
+  "カラーピッカー",
+  "색상 선택",
+  "顏色選取",
+  "Chọn màu",
+);
+// What a busy ring is for, read by assistive technology.
+const loading = localized(
+  "جارٍ التحميل",
+  "加载中",
+  "Loading",
+  "Cargando",
+  "読み込み中",
+  "불러오는 중",
+  "載入中",
+  "Đang tải",
+);
+export const textLoadingLabel = (_translator?: Translator): string => localizedText(loading);
+export const textColorPicker = (_translator?: Translator): string => localizedText(colorPicker);
 export const textBackLabel = (_translator?: Translator): string => localizedText(back);
 export const textCopyLabel = (_translator?: Translator): string => localizedText(copy);
 export const textHueLabel = (_translator?: Translator): string => localizedText(hue);

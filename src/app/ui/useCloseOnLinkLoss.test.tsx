@@ -40,7 +40,7 @@ describe("closing a device page when its link is lost", () => {
     let sheet: Promise<unknown> | undefined;
     let dialog: Promise<unknown> | undefined;
     act(() => {
-      sheet = showAppBottomSheet(() => <p>options</p>, 200);
+      sheet = showAppBottomSheet(() => <p>options</p>, 200, "Options");
       dialog = showPlainDialog(() => <p>value</p>);
     });
     expect(routeKinds()).toEqual(["page", "page", "page", "sheet", "dialog"]);

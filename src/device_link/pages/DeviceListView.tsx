@@ -19,6 +19,7 @@ import { coolerProductImages, headsetProductImages } from "../productImages";
 import { useDeviceManager } from "../useDeviceManager";
 import { deleteSelectedDevices } from "./deleteSelectedDevices";
 import {
+  textAfterDeviceName,
   textAudio,
   textBluetoothConnected,
   textBluetoothDisconnected,
@@ -46,7 +47,9 @@ export function useConnectResultMessages(manager: DeviceManager, onSuccess?: () 
       manager.connectResult.subscribe(() => {
         for (const [name, connected] of Object.entries(manager.connectResult.value)) {
           if (connected) success.current?.();
-          showMessage(name + (connected ? textConnectionSuccessful() : textConnectionFailed()));
+          showMessage(
+            textAfterDeviceName(name, connected ? textConnectionSuccessful() : textConnectionFailed()),
+          );
         }
       }),
     [manager],

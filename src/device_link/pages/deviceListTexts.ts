@@ -81,6 +81,8 @@ const connectionSuccessful = localized(
   "連接成功",
   "Kết nối thành công",
 );
+// Between a model's name and the text after it: Chinese and Japanese put no space.
+const nameSeparator = localized(" ", "", " ", " ", "", " ", "", " ");
 const deleteText = localized("حذف", "删除", "Delete", "Eliminar", "削除", "삭제", "刪除", "Xóa");
 const noDeviceAdded = localized(
   "لم تتم إضافة أي جهاز",
@@ -165,3 +167,6 @@ const upgradePending = localized(
   "Nâng cấp chưa hoàn tất",
 );
 export const textUpgradePendingLabel = (_translator?: Translator): string => localizedText(upgradePending);
+/** The model's name followed by a text about it, spaced as the language spaces words. */
+export const textAfterDeviceName = (name: string, text: string): string =>
+  name + localizedText(nameSeparator) + text;

@@ -149,8 +149,11 @@ function BandSlider({ label, value, selected, onChanged, onReleased }: BandSlide
     const delta = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 }[event.key];
     if (delta === undefined) return;
     event.preventDefault();
-    move(Math.min(maximumGain, Math.max(0, latest.current + delta)));
-    onReleased(latest.current);
+    const next = Math.min(maximumGain, Math.max(0, latest.current + delta));
+    // At the end of its travel the key moves nothing, so it neither sends nor deselects the band.
+    if (next === latest.current) return;
+    move(next);
+    onReleased(next);
   };
 
   const fraction = value / maximumGain;

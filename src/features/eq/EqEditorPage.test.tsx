@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHeadset, SimulatedHeadsetModel } from "../../../sim/SimulatedHeadset";
-import { SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
+import { defaultHeadsetState, SimulatedHeadset as Headset } from "../../../sim/SimulatedHeadset";
 import { clearLog } from "../../app/log";
 import { pushPage } from "../../app/ui/navigation";
 import { sendDeviceCommand } from "../../device_link/commandWriter";
@@ -110,6 +110,16 @@ describe("EQ editor page", () => {
     expect(screen.getByRole("slider", { name: "Frequency 31HZ" })).toBeTruthy();
   });
 
+  it.each([
+    ["Kv52", "Music Mode"],
+    ["VM30", "Pop"],
+  ] as const)("opens a %s as it left the factory on its playing preset %s", async (model, chip) => {
+    await openEditor(model, (headset) => {
+      headset.state.eqValues.splice(0, 11, ...defaultHeadsetState(false, model).eqValues);
+    });
+    expect(screen.getByRole("button", { name: chip }).getAttribute("aria-pressed")).toBe("true");
+  });
+
   it("follows a drag on the curve at once and sends the gain on release", async () => {
     const { accessory, link } = await openEditor("Tn48");
     const slider = bandSlider("125");
@@ -144,6 +154,36 @@ describe("EQ editor page", () => {
     fireEvent.click(screen.getByRole("button", { name: "62 3" }));
     await advance(10);
     expect(screen.getByRole("slider", { name: "Frequency 62HZ" })).toBeTruthy();
+  });
+
+  it.each([
+    ["ArrowUp", 24, "ArrowDown", 23],
+    ["ArrowRight", 24, "ArrowLeft", 23],
+    ["ArrowDown", 0, "ArrowUp", 1],
+    ["ArrowLeft", 0, "ArrowRight", 1],
+  ])(
+    "stops at the end of the band's travel: %s at gain %i keeps the band selected",
+    async (key, gain, back, moved) => {
+      const { accessory } = await openEditor("Tn48", (headset) => {
+        headset.state.eqValues[1] = gain;
+      });
+      fireEvent.keyDown(bandSlider("31"), { key });
+      await advance(50);
+      expect(sent(accessory)).toEqual([]);
+      expect(screen.getByRole("slider", { name: "Frequency 31HZ" })).toBeTruthy();
+      fireEvent.keyDown(bandSlider("31"), { key: back });
+      await advance(50);
+      expect(sent(accessory)).toEqual([[0x33, [1, moved, 0]]]);
+      expect(screen.getByRole("slider", { name: "Frequency 31HZ" })).toBeTruthy();
+    },
+  );
+
+  it("opens the value dialog with its own corner radius of 20 and a 100 ms appearance", async () => {
+    await openEditor("Tn48");
+    await tapBar("Frequency 31HZ");
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.style.borderRadius).toBe("calc(20 * var(--u))");
+    expect(dialog.style.animationDuration).toBe("100ms");
   });
 
   it("takes a typed frequency and Q, clamped, and keeps the dialog open for text that is no number", async () => {
@@ -269,6 +309,18 @@ describe("EQ editor page", () => {
       frequencyS: [31, 62, 125, 250, 500, 1000, 2000, 4000, 8000, 14000],
       deviceIdText: "3210",
     });
+  });
+
+  it("signed out, Share opens the login page and asks to sign in first, handing nothing on", async () => {
+    await openEditor("Tn48");
+    const share = vi.fn();
+    featurePageSeams.sharing.shareAudio = share;
+    saveSessionId("");
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await advance(10);
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.getByTestId("floating-message").textContent).toBe("Please login first");
+    expect(screen.getAllByText("Login").length).toBeGreaterThan(0);
   });
 
   it("closes when the headset drops the link", async () => {

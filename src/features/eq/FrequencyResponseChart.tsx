@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { type ChartPainter, chartShouldRepaint } from "../../app/ui/painters";
 import { u } from "../../app/units";
-import { chartHeight, drawResponseCurve } from "./responseCurve";
+import { chartHeight, chartTopBleed, drawResponseCurve } from "./responseCurve";
 
 const noValues: readonly number[] = Object.freeze([]);
 
@@ -83,7 +83,14 @@ export function FrequencyResponseChart({ gains, frequencies, qValues, label }: F
       data-gains={gains.join(",")}
       data-frequencies={frequencies?.join(",")}
       data-q-values={qValues?.join(",")}
-      style={{ display: "block", width: "100%", height: u(chartHeight), flexShrink: 0 }}
+      // Reaches above its place, so that the stroke at the highest gain is drawn whole.
+      style={{
+        display: "block",
+        width: "100%",
+        height: u(chartHeight + chartTopBleed),
+        marginTop: u(-chartTopBleed),
+        flexShrink: 0,
+      }}
     />
   );
 }

@@ -172,9 +172,16 @@ export interface ValueEntryOptions {
   isFrequency: boolean;
 }
 
+/** Rounder and quicker than the application's other dialogs. */
+const valueEntryDialogShape = { radius: 20, appearMs: 100 };
+
 /** The typed-value dialog; resolves with the clamped number, or undefined when cancelled. */
 export function showValueEntryDialog(options: ValueEntryOptions): Promise<number | undefined> {
-  return showPlainDialog<number>((route) => <ValueEntryDialog {...options} route={route} />);
+  return showPlainDialog<number>(
+    (route) => <ValueEntryDialog {...options} route={route} />,
+    options.title,
+    valueEntryDialogShape,
+  );
 }
 
 function ValueEntryDialog({

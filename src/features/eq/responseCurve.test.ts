@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { dashedLine, paintResponseCurve, responseCurveGeometry } from "./responseCurve";
+import {
+  chartHeight,
+  chartTopBleed,
+  dashedLine,
+  drawResponseCurve,
+  paintResponseCurve,
+  responseCurveGeometry,
+} from "./responseCurve";
 
 const w = 360;
 const h = 120;
@@ -76,5 +83,103 @@ describe("response curve geometry", () => {
     expect(calls).toEqual([]);
     paintResponseCurve(context as CanvasRenderingContext2D, { gains: [12, 12] }, w, h);
     expect(calls).toContain("stroke");
+  });
+});
+
+/** A 2D context that keeps, per fill and stroke, the style it was drawn with and the points of its path. */
+class RecordingContext {
+  strokeStyle: unknown = "";
+  fillStyle: unknown = "";
+  lineWidth = 1;
+  lineCap = "butt";
+  lineJoin = "miter";
+  readonly canvas = { width: 0, height: 0 };
+  readonly paints: { kind: "fill" | "stroke"; style: unknown; lineWidth: number; ys: number[] }[] = [];
+  transform = [1, 0, 0, 1, 0, 0];
+  private ys: number[] = [];
+  beginPath() {
+    this.ys = [];
+  }
+  moveTo(_x: number, y: number) {
+    this.ys.push(y);
+  }
+  lineTo(_x: number, y: number) {
+    this.ys.push(y);
+  }
+  quadraticCurveTo(_cx: number, cy: number, _x: number, y: number) {
+    this.ys.push(cy, y);
+  }
+  closePath() {}
+  clearRect() {}
+  setTransform(...values: number[]) {
+    this.transform = values;
+  }
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number) {
+    const gradient = { from: [x0, y0], to: [x1, y1], stops: [] as [number, string][] };
+    return {
+      ...gradient,
+      addColorStop: (offset: number, colour: string) => gradient.stops.push([offset, colour]),
+      gradient,
+    };
+  }
+  fill() {
+    this.paints.push({ kind: "fill", style: this.fillStyle, lineWidth: this.lineWidth, ys: this.ys });
+  }
+  stroke() {
+    this.paints.push({ kind: "stroke", style: this.strokeStyle, lineWidth: this.lineWidth, ys: this.ys });
+  }
+}
+
+describe("response curve drawing", () => {
+  it("draws grid, gradient fill, green curve and the two grey polylines in their styles and order", () => {
+    const context = new RecordingContext();
+    const details = { frequencies: new Array(10).fill(1000), qValues: new Array(10).fill(1) };
+    paintResponseCurve(
+      context as unknown as CanvasRenderingContext2D,
+      { gains: new Array(10).fill(12), ...details },
+      w,
+      h,
+    );
+    const styles = context.paints.map(({ kind, style, lineWidth }) => {
+      const gradient = (style as { gradient?: unknown }).gradient;
+      return kind === "fill" ? [kind, gradient] : [kind, style, lineWidth];
+    });
+    expect(styles).toEqual([
+      ["stroke", "rgb(158 158 158 / 0.3)", 1],
+      [
+        "fill",
+        {
+          from: [0, 0],
+          to: [0, h],
+          stops: [
+            [0, "rgb(45 201 45 / 0.392)"],
+            [1, "rgb(45 201 45 / 0)"],
+          ],
+        },
+      ],
+      ["stroke", "#2DC92D", 3],
+      ["stroke", "#9E9E9E", 1.5],
+      ["stroke", "#9E9E9E", 1.5],
+    ]);
+    expect(context.lineCap).toBe("butt");
+  });
+
+  it.each([1, 2, 3])("keeps the whole stroke of the highest gain on the canvas at density %i", (density) => {
+    const context = new RecordingContext();
+    const cssHeight = chartHeight + chartTopBleed;
+    context.canvas.height = cssHeight * density;
+    drawResponseCurve(
+      context as unknown as CanvasRenderingContext2D,
+      { gains: new Array(10).fill(24) },
+      360,
+      cssHeight,
+      density,
+    );
+    const [, , , scaleY, , offsetY] = context.transform;
+    const curve = context.paints.find((paint) => paint.kind === "stroke" && paint.lineWidth === 3)!;
+    const top = Math.min(...curve.ys) - curve.lineWidth / 2;
+    expect(scaleY * top + offsetY).toBeGreaterThanOrEqual(0);
+    // The area itself is still 120 high and ends at the canvas's bottom.
+    expect(scaleY * chartHeight + offsetY).toBeCloseTo(context.canvas.height, 9);
   });
 });

@@ -193,7 +193,16 @@ export function paintResponseCurve(
   }
 }
 
-/** One repaint of an area `cssWidth` x `cssHeight` at `density` pixels per CSS pixel, in design units. */
+/**
+ * Room above the chart's area, in design units, that the canvas also covers: a gain of 24 lies on
+ * the area's top edge, and half of the curve's 3-wide stroke would be cut off there.
+ */
+export const chartTopBleed = 2;
+
+/**
+ * One repaint of a canvas `cssWidth` x `cssHeight` at `density` pixels per CSS pixel, in design
+ * units: the chart's area begins `chartTopBleed` below the canvas's top.
+ */
 export function drawResponseCurve(
   context: CanvasRenderingContext2D,
   painter: ResponseCurvePainter,
@@ -201,9 +210,10 @@ export function drawResponseCurve(
   cssHeight: number,
   density: number,
 ): void {
-  const unit = cssHeight / chartHeight;
+  const unit = cssHeight / (chartHeight + chartTopBleed);
+  const scale = density * unit;
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, context.canvas.width, context.canvas.height);
-  context.setTransform(density * unit, 0, 0, density * unit, 0, 0);
+  context.setTransform(scale, 0, 0, scale, 0, chartTopBleed * scale);
   paintResponseCurve(context, painter, cssWidth / unit, chartHeight);
 }

@@ -164,14 +164,16 @@ export function CoolerHomeView({ link, remoteId, deviceName, ensureBluetoothRead
         showTimedMessage(textFeatureNotAvailableYet());
         return;
       }
-      void showPlainDialog(() =>
-        dialog({
-          link,
-          filePath: server.filePath,
-          remoteId,
-          description: server.description,
-          versionText: server.versionText,
-        }),
+      void showPlainDialog(
+        () =>
+          dialog({
+            link,
+            filePath: server.filePath,
+            remoteId,
+            description: server.description,
+            versionText: server.versionText,
+          }),
+        textFirmwareVersion(),
       );
       return;
     }

@@ -56,7 +56,8 @@ export function LightingEffectPage({ link }: { link: CoolerLink }) {
   const schemeName = colorSchemeOptions()[schemeId]?.name ?? "";
   const selectedColour = slotColour(parameters, selectedSlot);
 
-  const openModeSheet = () => void showAppBottomSheet(() => <LightingModeSheet link={link} />, 360);
+  const openModeSheet = () =>
+    void showAppBottomSheet(() => <LightingModeSheet link={link} />, 360, textLampEffectSettings());
   const openSchemeSheet = () =>
     void showModalSheet(
       <SheetBox height={300} radius={0} padding={`${u(15)} ${u(16)}`}>

@@ -82,6 +82,7 @@ export function ScheduledShutdownPage({ link }: { link: CoolerLink }) {
         />
       ),
       durationPickerHeight,
+      textCustom(),
     );
   };
 

@@ -49,9 +49,9 @@ export function PresetListTab({
 
 function PresetCard({ entry, onTap }: { entry: PresetCatalogueEntry; onTap: () => void }) {
   return (
+    // Named by what it shows, its name and then its description.
     <button
       type="button"
-      aria-label={entry.name}
       onClick={onTap}
       style={{
         background: colours.white,

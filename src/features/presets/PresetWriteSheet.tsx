@@ -64,6 +64,7 @@ export async function choosePresetPosition(model: HeadsetModelConfig): Promise<n
   const picked = await showAppBottomSheet<number>(
     (sheet) => <PresetWriteSheet model={model} onPick={(presetId) => sheet.close(presetId)} />,
     presetWriteSheetHeight,
+    textSelectWritePosition(),
   );
   return typeof picked === "number" ? picked : undefined;
 }

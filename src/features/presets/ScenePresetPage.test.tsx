@@ -54,10 +54,15 @@ async function openPage(model: SimulatedHeadsetModel) {
   return { accessory, link, page: screen.getByTestId("scene-preset-page") };
 }
 
+// A catalogue card is named by what it shows, its name first; the other buttons by their labels.
 const cardNames = (page: HTMLElement) =>
   within(page)
     .getAllByRole("button")
-    .map((button) => button.getAttribute("aria-label"))
+    .map((button) =>
+      button.closest("[data-testid^=preset-list-]")
+        ? (button.children[1]?.textContent ?? null)
+        : button.getAttribute("aria-label"),
+    )
     .filter((name) => name !== null && name !== "Back");
 const http = () => platform.http as ScriptedHttpTransport;
 
@@ -75,7 +80,7 @@ describe("catalogue tabs", () => {
 
   it("a Tn48 card opens the sheet of its editable positions, in the model's order", async () => {
     const { page } = await openPage("Tn48");
-    fireEvent.click(within(page).getByRole("button", { name: "PUBG" }));
+    fireEvent.click(within(page).getByRole("button", { name: /^PUBG/ }));
     await advance(20);
     const sheet = screen.getByRole("dialog");
     within(sheet).getByText("Select Write Position");
@@ -88,7 +93,7 @@ describe("catalogue tabs", () => {
 
   it("a Kv52 card asks before writing to its fixed slot; Cancel sends and writes nothing", async () => {
     const { page, accessory } = await openPage("Kv52");
-    fireEvent.click(within(page).getByRole("button", { name: "CS2" }));
+    fireEvent.click(within(page).getByRole("button", { name: /^CS2/ }));
     await advance(20);
     const dialog = screen.getByRole("dialog");
     within(dialog).getByText("Write this preset translation?");

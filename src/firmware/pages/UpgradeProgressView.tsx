@@ -55,6 +55,7 @@ export function UpgradeProgressView({ progress, action }: { progress: UpgradePro
               <div
                 className={styles.track}
                 role="progressbar"
+                aria-label={textUpgradingDoNotExit()}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(fraction * 100)}

@@ -44,7 +44,7 @@ export async function headsetUpgradeWorld() {
     ble: platform.ble,
     frames: platform.frames,
     system: platform.system,
-    notices: { showGlobalMessage: () => {}, showToast: () => {} },
+    notices: { showGlobalMessage: () => {}, showToast: () => {}, showBluetoothUnavailable: () => {} },
   });
   return { platform, http, standin, manager };
 }

@@ -11,6 +11,7 @@ import {
   textEnterEmail,
   textPasswordHint,
   textRegister,
+  textUserAgreement,
   textUsername,
 } from "./accountTexts";
 import {
@@ -62,7 +63,7 @@ export function RegisterPage() {
         />
         <button
           type="button"
-          onClick={() => showPlainDialog(() => <UserAgreementView />)}
+          onClick={() => showPlainDialog(() => <UserAgreementView />, textUserAgreement())}
           style={{
             border: "none",
             background: "none",

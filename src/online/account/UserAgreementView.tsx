@@ -5,7 +5,11 @@ import { userAgreementText } from "./userAgreementText";
 /** The built-in terms of use in the current language's version, scrolling. */
 export function UserAgreementView() {
   return (
-    <div style={{ maxHeight: "70vh", overflowY: "auto" }}>
+    <div
+      style={{ maxHeight: "70vh", overflowY: "auto" }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text takes the focus, so that the keyboard scrolls it
+      tabIndex={0}
+    >
       <h2
         style={{
           margin: 0,

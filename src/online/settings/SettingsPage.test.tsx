@@ -68,9 +68,9 @@ describe("the My page", () => {
     expect(page.getByText("My")).toBeTruthy();
     expect(page.getByText("Not logged in")).toBeTruthy();
     expect(
-      within(page.getByRole("button", { name: "Language Settings" })).getByText("Follow System"),
+      within(page.getByRole("button", { name: /^Language Settings/ })).getByText("Follow System"),
     ).toBeTruthy();
-    const checkUpdate = page.getByRole("button", { name: "Check Update" });
+    const checkUpdate = page.getByRole("button", { name: /^Check Update/ });
     expect(within(checkUpdate).getByText("1.0.0")).toBeTruthy();
     expect(within(checkUpdate).queryByTestId("update-badge")).toBeNull();
     fireEvent.click(checkUpdate);
@@ -105,7 +105,7 @@ describe("the My page", () => {
 
   it("the language page stores the choice, re-texts the open pages and stays open", async () => {
     const platform = await openSettings();
-    fireEvent.click(topPage().getByRole("button", { name: "Language Settings" }));
+    fireEvent.click(topPage().getByRole("button", { name: /^Language Settings/ }));
     await settle();
     const choices = topPage()
       .getAllByRole("button", { pressed: false })
@@ -132,7 +132,7 @@ describe("the My page", () => {
     expect(platform.keyValue.get("localeType")).toBe("jp");
     act(() => pressBack());
     await settle();
-    expect(within(topPage().getByRole("button", { name: "言語設定" })).getByText("日本语")).toBeTruthy();
+    expect(within(topPage().getByRole("button", { name: /^言語設定/ })).getByText("日本语")).toBeTruthy();
     expect(topPage().getByText("フィードバック")).toBeTruthy();
   });
 
@@ -154,7 +154,7 @@ describe("the My page", () => {
 
   it("a newer release: the red dot, the prompt, the download, and the installer", async () => {
     const platform = await openSettings("1.2.0");
-    const checkUpdate = () => topPage().getByRole("button", { name: "Check Update" });
+    const checkUpdate = () => topPage().getByRole("button", { name: /^Check Update/ });
     await waitFor(() => expect(within(checkUpdate()).getByTestId("update-badge")).toBeTruthy());
 
     fireEvent.click(checkUpdate());
@@ -171,7 +171,7 @@ describe("the My page", () => {
 
   it('"Skip update" without the tick keeps the dot; with "Don\'t show again" it goes', async () => {
     await openSettings("1.2.0");
-    const checkUpdate = () => topPage().getByRole("button", { name: "Check Update" });
+    const checkUpdate = () => topPage().getByRole("button", { name: /^Check Update/ });
     await waitFor(() => expect(within(checkUpdate()).getByTestId("update-badge")).toBeTruthy());
     fireEvent.click(checkUpdate());
     await settle();
@@ -193,7 +193,7 @@ describe("the My page", () => {
   it("Check Update during a download shows its progress again and starts nothing new", async () => {
     const platform = await openSettings("1.2.0", "hang");
     const http = platform.http as ScriptedHttpTransport;
-    const checkUpdate = () => topPage().getByRole("button", { name: "Check Update" });
+    const checkUpdate = () => topPage().getByRole("button", { name: /^Check Update/ });
     await waitFor(() => expect(within(checkUpdate()).getByTestId("update-badge")).toBeTruthy());
     fireEvent.click(checkUpdate());
     await settle();

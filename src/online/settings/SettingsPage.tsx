@@ -31,6 +31,7 @@ import {
   textLoginHint,
   textLoginNow,
   textMy,
+  textNewVersion,
   textNotLoggedIn,
 } from "./settingsTexts";
 import { openUpdateDownloadDialog } from "./UpdateDownloadDialog";
@@ -49,7 +50,7 @@ export function onCheckUpdate(state: AppUpdateState): void {
   } else if (appUpdater().busy) {
     void openUpdateDownloadDialog(state.serverVersion);
   } else {
-    void showPlainDialog((route) => <AppUpdatePrompt state={state} route={route} />);
+    void showPlainDialog((route) => <AppUpdatePrompt state={state} route={route} />, textNewVersion());
   }
 }
 

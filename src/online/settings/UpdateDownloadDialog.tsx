@@ -1,20 +1,23 @@
 import { useEffect } from "react";
 import { useModel } from "../../app/ChangeNotifier";
 import type { RouteHandle } from "../../app/ui/AppNavigator";
+import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";
 import { showPlainDialog } from "../../app/ui/dialogs";
 import { showMessage } from "../../app/ui/messages";
 import { u } from "../../app/units";
 import { upgradeLogoPath } from "../../firmware/pages/UpgradeProgressView";
 import { appUpdater } from "../AppUpdater";
+import { textUpdate } from "./settingsTexts";
 
 const barWidth = 200;
 
 /** The download dialog; with an empty address it only shows the progress of the download running. */
 export function openUpdateDownloadDialog(version: string, apkAddress = ""): Promise<unknown> {
-  return showPlainDialog((route) => (
-    <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />
-  ));
+  return showPlainDialog(
+    (route) => <UpdateDownloadDialog apkAddress={apkAddress} version={version} route={route} />,
+    textUpdate(),
+  );
 }
 
 export function UpdateDownloadDialog({
@@ -28,6 +31,9 @@ export function UpdateDownloadDialog({
 }) {
   const updater = appUpdater();
   const progress = useModel(updater.progressNotifier).value;
+  const { received, total } = useModel(updater.receivedNotifier).value;
+  // Without an announced length there is no ratio to show: the bytes received stand in for it.
+  const lengthUnknown = total <= 0 && received > 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once, when the dialog is first shown
   useEffect(() => {
     void updater.startApkDownload(apkAddress, version, {
@@ -44,9 +50,11 @@ export function UpdateDownloadDialog({
       <img src={upgradeLogoPath} alt="" style={{ width: u(91), height: u(74), objectFit: "contain" }} />
       <div
         role="progressbar"
+        aria-label={textUpdate()}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(fill * 100)}
+        aria-valuenow={lengthUnknown ? undefined : Math.round(fill * 100)}
+        aria-valuetext={lengthUnknown ? receivedText(received) : undefined}
         style={{
           marginTop: u(10),
           width: u(barWidth),
@@ -65,6 +73,19 @@ export function UpdateDownloadDialog({
           }}
         />
       </div>
+      {lengthUnknown && (
+        <AppText
+          text={receivedText(received)}
+          style={{ size: 12, colour: colours.labelGrey }}
+          align="center"
+          maxLines={1}
+        />
+      )}
     </div>
   );
+}
+
+/** Bytes received in MB with one decimal: 2,621,440 bytes are "2.5 MB". */
+export function receivedText(bytes: number): string {
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
 }

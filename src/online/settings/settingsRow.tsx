@@ -4,14 +4,14 @@ import { colours } from "../../app/ui/colours";
 import { u } from "../../app/units";
 
 /**
- * A white row as wide as the page: icon and title at the start, value and arrow in 55 at the end,
- * with the red dot at the arrow's top corner on the start side when `badge` is set.
+ * A white row as wide as the page: icon and title at the start, value and arrow in at least 55 at the
+ * end, with the red dot at the arrow's top corner on the start side when `badge` is set.
  */
 export function settingsRow(icon: string, title: string, onTap: () => void, value = "", badge = false) {
   return (
+    // Named by what it shows, its title and then its value.
     <button
       type="button"
-      aria-label={title}
       onClick={onTap}
       style={{
         display: "flex",
@@ -30,16 +30,18 @@ export function settingsRow(icon: string, title: string, onTap: () => void, valu
       <span style={{ flex: 1, minWidth: 0 }}>
         <AppText text={title} style={{ size: 14 }} maxLines={3} />
       </span>
+      {/* At least 55 wide, wider where the value needs it ("Follow System"): the title gives way. */}
       <span
         style={{
-          width: u(55),
+          minWidth: u(55),
+          maxWidth: "50%",
           display: "flex",
           alignItems: "center",
           justifyContent: "flex-end",
-          flex: "none",
+          flex: "0 1 auto",
         }}
       >
-        <span style={{ minWidth: 0, flex: 1 }}>
+        <span style={{ minWidth: 0, flex: "0 1 auto" }}>
           <AppText text={value} style={{ size: 12, colour: colours.labelGrey }} maxLines={1} align="end" />
         </span>
         <span style={{ position: "relative", marginInlineStart: u(5), lineHeight: 0, flex: "none" }}>

@@ -1,4 +1,4 @@
-import { type LocalizedText, localized, untranslated } from "../../app/LocalizedText";
+import { type LocalizedText, localized } from "../../app/LocalizedText";
 import { localizedText, type Translator } from "../../app/language";
 
 const texts = {
@@ -155,7 +155,16 @@ const texts = {
     "瀏覽器無法安裝應用程式：安裝包已儲存為檔案，請在手機上安裝",
     "Trình duyệt không thể cài ứng dụng: gói đã được lưu thành tệp, hãy cài trên điện thoại",
   ),
-  installFailed: untranslated("安装失败: "),
+  installFailed: localized(
+    "فشل التثبيت: ",
+    "安装失败: ",
+    "Installation failed: ",
+    "Error de instalación: ",
+    "インストールに失敗しました: ",
+    "설치 실패: ",
+    "安裝失敗: ",
+    "Cài đặt thất bại: ",
+  ),
 } satisfies Record<string, LocalizedText>;
 
 const text =

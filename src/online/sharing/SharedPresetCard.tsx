@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AppText } from "../../app/ui/AppText";
 import { smallBlackButton } from "../../app/ui/buttons";
 import { colours } from "../../app/ui/colours";
+import { textLoadingLabel } from "../../app/ui/uiTexts";
 import { u } from "../../app/units";
 import { textApplication } from "../../features/eq/eqTexts";
 import styles from "./SharedPresetCard.module.css";
@@ -65,6 +66,7 @@ export function SharedListFooter({ hasMore }: { hasMore: boolean }) {
     <div style={{ padding: `${u(10)} 0`, display: "flex", justifyContent: "center" }}>
       <div
         role="progressbar"
+        aria-label={textLoadingLabel()}
         aria-busy="true"
         className={styles.ring}
         style={{ width: u(25), height: u(25), borderWidth: u(3) }}

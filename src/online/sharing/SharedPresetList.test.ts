@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { seedAccount } from "../../../server/standin/StandinState";
 import { type StandinServices, startStandinServices } from "../../../server/standin/standinServices";
 import { installPlatform } from "../../app/platformAccess";
@@ -121,29 +121,56 @@ describe("likes", () => {
   });
 });
 
+/** Shares of the demo user, as a share from the EQ editor adds them; they go when the test ends. */
+function shareAsDemo(count: number, label = "Mine") {
+  for (let index = 0; index < count; index++) {
+    const record = services.state.addSharedImage(
+      {
+        title: `${label} ${index}`,
+        description: "",
+        width: 3210,
+        height: 0,
+        screen_type: ScreenType.sharedPreset,
+        user_id: demoId,
+        user_name: "demo",
+        company: "TOLV",
+      },
+      Uint8Array.from([index, 1, 2]),
+      `${label}-${index}-${Date.now()}`,
+    );
+    onTestFinished(() => {
+      services.state.sharedImages.delete(record.id);
+    });
+  }
+}
+
+/** The demo user's shares as My Sharing lists them: the newest first. */
+const myShareTitles = () =>
+  [...services.state.sharedImages.values()]
+    .filter((record) => record.user_id === demoId && record.screen_type === ScreenType.sharedPreset)
+    .reverse()
+    .map((record) => record.title);
+
+describe("paging My Sharing while it changes", () => {
+  it("goes on past a share made ahead of the list, showing each item once", async () => {
+    shareAsDemo(23);
+    const before = myShareTitles();
+    const list = new SharedPresetList("mine", createServiceClient(), true);
+    await list.loadMore();
+    expect(titles(list)).toEqual(before.slice(0, 10));
+    // A share from the EQ editor lands at the top: every later item moves one place down.
+    shareAsDemo(1, "Newest");
+    for (let load = 0; load < 4 && list.hasMore; load++) await list.loadMore();
+    expect(titles(list)).toEqual(before);
+    expect(list.hasMore).toBe(false);
+  });
+});
+
 describe("deleting one's own shares", () => {
   it("removes the item once the service confirms, and the next page skips nothing", async () => {
     // Twelve shares of the demo user: two pages.
-    for (let index = 0; index < 12; index++) {
-      services.state.addSharedImage(
-        {
-          title: `Mine ${index}`,
-          description: "",
-          width: 3210,
-          height: 0,
-          screen_type: ScreenType.sharedPreset,
-          user_id: demoId,
-          user_name: "demo",
-          company: "TOLV",
-        },
-        Uint8Array.from([index, 1, 2]),
-        `mine-${index}-${Date.now()}`,
-      );
-    }
-    const expected = [...services.state.sharedImages.values()]
-      .filter((record) => record.user_id === demoId && record.screen_type === ScreenType.sharedPreset)
-      .reverse()
-      .map((record) => record.title);
+    shareAsDemo(12);
+    const expected = myShareTitles();
     const list = new SharedPresetList("mine", createServiceClient(), true);
     await list.loadMore();
     expect(titles(list)).toEqual(expected.slice(0, 10));

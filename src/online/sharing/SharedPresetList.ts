@@ -31,6 +31,10 @@ export class SharedPresetList extends ChangeNotifier {
   likes: number[] = [];
   keyword = "";
   isSearch = false;
+  /** The service's number of the next page to load. */
+  page = 1;
+  /** The user's own items deleted since the last load: the later ones moved up on the service. */
+  private removedSinceLoad = 0;
   private generation = 0;
   /** Likes of one item go out one after another, so a quick second tap cannot overtake the first. */
   private readonly likeChains = new Map<number, Promise<unknown>>();
@@ -44,11 +48,12 @@ export class SharedPresetList extends ChangeNotifier {
   }
 
   /**
-   * The page after the items still listed: a deletion moves later items up on the service, so the
-   * page is counted from what is shown, and items already shown are not added twice.
+   * The next page by the service's numbering. A share inserted ahead shifts items onto the next page
+   * again, which the load drops as already shown; a deletion moves later items up by one, so the
+   * pages they moved into are asked for again.
    */
   get nextPage(): number {
-    return Math.floor(this.items.length / sharedListPageSize) + 1;
+    return Math.max(1, this.page - Math.ceil(this.removedSinceLoad / sharedListPageSize));
   }
 
   /** The community list's query changed: empty the list and load its first page. */
@@ -60,6 +65,8 @@ export class SharedPresetList extends ChangeNotifier {
     this.likes = [];
     this.hasMore = true;
     this.loading = false;
+    this.page = 1;
+    this.removedSinceLoad = 0;
     this.generation++;
     this.notify();
     return this.loadMore();
@@ -70,7 +77,9 @@ export class SharedPresetList extends ChangeNotifier {
     const generation = this.generation;
     this.loading = true;
     this.notify();
-    const answer = await this.fetchPage(this.nextPage);
+    const page = this.nextPage;
+    const removed = this.removedSinceLoad;
+    const answer = await this.fetchPage(page);
     if (generation !== this.generation) return;
     this.loading = false;
     if (!answer) {
@@ -81,6 +90,8 @@ export class SharedPresetList extends ChangeNotifier {
       return;
     }
     if (answer.data.length < sharedListPageSize) this.hasMore = false;
+    this.page = page + 1;
+    this.removedSinceLoad -= removed;
     const shown = new Set(this.items.map((item) => item.image.id));
     for (const item of answer.data) {
       if (shown.has(item.image.id)) continue;
@@ -140,6 +151,7 @@ export class SharedPresetList extends ChangeNotifier {
     const answer = await deleteShareImage(createServiceClient({ delete: id }), { bit_image_id: id });
     if (answer === null) return false;
     const keep = this.items.map((item) => item.image.id !== id);
+    this.removedSinceLoad += keep.filter((kept) => !kept).length;
     this.items = this.items.filter((_, index) => keep[index]);
     this.scores = this.scores.filter((_, index) => keep[index]);
     this.likes = this.likes.filter((_, index) => keep[index]);

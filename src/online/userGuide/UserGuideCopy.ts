@@ -1,9 +1,22 @@
+import { localized } from "../../app/LocalizedText";
+import { localizedText } from "../../app/language";
 import { log } from "../../app/log";
 import { platform } from "../../app/platformAccess";
 import { joinPath } from "../../platform/FileStore";
 
-/** Shown in Chinese in every language, followed by the error. */
-export const userGuideLoadFailedText = "加载PDF失败: ";
+const loadFailed = localized(
+  "فشل تحميل PDF: ",
+  "加载PDF失败: ",
+  "Failed to load the PDF: ",
+  "No se pudo cargar el PDF: ",
+  "PDFの読み込みに失敗しました: ",
+  "PDF를 불러오지 못했습니다: ",
+  "載入PDF失敗: ",
+  "Tải PDF thất bại: ",
+);
+
+/** Shown followed by the error. */
+export const textUserGuideLoadFailed = (): string => localizedText(loadFailed);
 
 export type UserGuideLoad =
   { kind: "loaded"; pdfPath: string } | { kind: "failed"; error: string } | { kind: "closed" };

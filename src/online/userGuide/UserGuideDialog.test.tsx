@@ -70,9 +70,9 @@ describe("the user guide dialog", () => {
     [
       "a missing document",
       "assets/pdf/Tn48.pdf",
-      /^加载PDF失败: AssetReadError: assets\/pdf\/Tn48.pdf: not found$/,
+      /^Failed to load the PDF: AssetReadError: assets\/pdf\/Tn48.pdf: not found$/,
     ],
-    ["a file that is no PDF", "assets/pdf/Broken.pdf", /^加载PDF失败: InvalidPDFException/],
+    ["a file that is no PDF", "assets/pdf/Broken.pdf", /^Failed to load the PDF: InvalidPDFException/],
   ])("%s: the message for 4 s, the dialog closes, no copy is left", async (_case, path, text) => {
     const platform = await startTestApp();
     platform.assets.files.set("assets/pdf/Broken.pdf", new TextEncoder().encode("<html>404</html>"));

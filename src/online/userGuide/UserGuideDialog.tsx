@@ -7,12 +7,12 @@ import { showTimedMessage } from "../../app/ui/messages";
 import { useRoute } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import { browserPdfEngine, type PdfDocument, type PdfEngine } from "./pdfEngine";
-import { UserGuideCopy, userGuideLoadFailedText } from "./UserGuideCopy";
+import { textUserGuideLoadFailed, UserGuideCopy } from "./UserGuideCopy";
 
 export const userGuideMessageMs = 4000;
 
 function failed(close: () => void, error: unknown): void {
-  showTimedMessage(userGuideLoadFailedText + String(error), userGuideMessageMs);
+  showTimedMessage(textUserGuideLoadFailed() + String(error), userGuideMessageMs);
   close();
 }
 

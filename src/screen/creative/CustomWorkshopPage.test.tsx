@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { pushPage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { advanceRendering } from "../../home/testing/startTestApp";
@@ -12,6 +12,7 @@ import {
   type ScreenWorld,
   startScreenWorld,
 } from "../testing/screenPageWorld";
+import { TextAnimation } from "../textAnimation/TextAnimation";
 import CustomWorkshopPage from "./CustomWorkshopPage";
 import { portraitTemplates } from "./portraitTemplates";
 
@@ -25,16 +26,31 @@ afterEach(() => {
 
 const messages = () => [...document.querySelectorAll("[role=status]")].map((node) => node.textContent);
 
+// The pages it opens load on demand; loaded here, their code is ready before the fake clock runs,
+// however long a loaded machine takes to compile it.
+beforeAll(async () => {
+  await Promise.all([
+    import("../preview/ContentPreviewPage"),
+    import("../../online/account/LoginPage"),
+    import("gifuct-js"),
+    import("../textAnimation/TextAnimationEditorPage"),
+    import("../textAnimation/openTextTemplate"),
+  ]);
+});
+
 async function openWorkshop(signedIn: boolean) {
-  // The pages it opens load on demand; loaded here, their chunks are ready when the fake clock runs.
-  await import("../preview/ContentPreviewPage");
-  await import("../../online/account/LoginPage");
-  await import("gifuct-js");
-  await import("../textAnimation/TextAnimationEditorPage");
   world = await startScreenWorld({ signedIn });
   ({ link } = await connectedScreenHeadset(world));
   act(() => pushPage(<CustomWorkshopPage link={link} />));
   await advanceRendering(20);
+}
+
+/** Page time passes in 100 ms steps, at most `limitMs`, until the condition holds. */
+async function pageTimeUntil(condition: () => unknown, limitMs = 5_000): Promise<void> {
+  for (let passed = 0; !condition(); passed += 100) {
+    if (passed >= limitMs) throw new Error("the page never got there");
+    await advanceWithServices(100);
+  }
 }
 
 describe("the custom workshop page", () => {
@@ -43,7 +59,7 @@ describe("the custom workshop page", () => {
     async (entry) => {
       await openWorkshop(false);
       fireEvent.click(screen.getByRole("button", { name: entry }));
-      await advanceWithServices(300);
+      await pageTimeUntil(() => screen.queryAllByPlaceholderText("Enter Email").length > 0);
       expect(messages()).toContain("Please login first");
       expect(screen.getAllByPlaceholderText("Enter Email").length).toBeGreaterThan(0);
       expect(world.platform.picker.requests).toEqual([]);
@@ -68,22 +84,27 @@ describe("the custom workshop page", () => {
     });
     world.platform.picker.willPick("moving.gif", gif);
     fireEvent.click(screen.getByRole("button", { name: "Portrait Template 3" }));
-    await advanceWithServices(500);
+    await pageTimeUntil(() => screen.queryByTestId("content-preview-screen"));
     // A GIF needs no crop: the preview shows it at once, with the third template's overlay.
     expect(screen.getByText("Edit")).toBeDefined();
     expect(screen.getByTestId("content-preview-screen")).toBeDefined();
     expect(world.platform.pictures.decoded).toEqual(["image/gif", "image/gif"]);
   });
 
-  it("shows the three text templates, each opening the editor of its kind with the same text", async () => {
-    installTextAnimationPages();
-    await openWorkshop(true);
-    await advanceWithServices(200);
-    expect(screen.getAllByRole("button", { name: /^Text Template \d$/ })).toHaveLength(3);
-    fireEvent.click(screen.getByRole("button", { name: "Text Template 2" }));
-    await advanceWithServices(500);
-    const editor = screen.getByTestId("text-animation-editor");
-    expect(editor).toBeDefined();
-    expect(screen.getByDisplayValue("视听同享")).toBeDefined();
-  });
+  it.each([
+    ["Text Template 1", TextAnimation.scale],
+    ["Text Template 2", TextAnimation.charMarquee],
+    ["Text Template 3", TextAnimation.marquee],
+  ])(
+    "shows the three text templates; %s opens the editor of its kind with the same text",
+    async (name, kind) => {
+      installTextAnimationPages();
+      await openWorkshop(true);
+      await pageTimeUntil(() => screen.queryAllByRole("button", { name: /^Text Template \d$/ }).length === 3);
+      fireEvent.click(screen.getByRole("button", { name }));
+      await pageTimeUntil(() => screen.queryByTestId("text-animation-editor"));
+      expect(screen.getByTestId("text-animation-editor").dataset.kind).toBe(kind);
+      expect(screen.getByDisplayValue("视听同享")).toBeDefined();
+    },
+  );
 });

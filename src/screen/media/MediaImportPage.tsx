@@ -14,6 +14,7 @@ import { replacePage, useRoute } from "../../app/ui/navigation";
 import { u } from "../../app/units";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { type FileStore, readFileBlob } from "../../platform/FileStore";
+import { textVideoLoadFailed } from "../textAnimation/textAnimationTexts";
 import { MediaImportModel } from "./MediaImportModel";
 import {
   textFileSize,
@@ -113,7 +114,11 @@ function VideoPreview({ model }: { model: MediaImportModel }) {
     return () => player.attach(undefined);
   }, [player]);
   if (model.videoState === "failed") {
-    return <Centred>{<AppText text="视频加载失败" style={{ size: 14, colour: colours.white }} />}</Centred>;
+    return (
+      <Centred>
+        {<AppText text={textVideoLoadFailed()} style={{ size: 14, colour: colours.white }} />}
+      </Centred>
+    );
   }
   if (!player) {
     return (

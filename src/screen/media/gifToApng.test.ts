@@ -6,7 +6,8 @@ import type { ConversionWorker } from "./convertGifInWorker";
 import { conversionLimitMs, convertGifInWorker } from "./convertGifInWorker";
 import { composeGif, composeIndexedGif, encodeApng, gifToApng } from "./gifToApng";
 import { type GifWorkerMessage, type GifWorkerReply, gifToApngWorkerEntry } from "./gifToApngWorkerEntry";
-import { encodeTestGif } from "./testing/encodeTestGif";
+import { GifRefused, gifLimits } from "./readGif";
+import { encodeTestGif, type TestGifFrame } from "./testing/encodeTestGif";
 
 const red: [number, number, number] = [255, 0, 0];
 const green: [number, number, number] = [0, 255, 0];
@@ -123,6 +124,117 @@ describe("GIF to PNG animation", () => {
     expect(bad.result).toBeNull();
     expect(bad.log[0]).toMatch(/^GIF 转 APNG 失败: /);
     expect(await files.exists("/temporary/videoTemp/b.png")).toBe(false);
+  });
+});
+
+describe("GIFs the converter refuses", () => {
+  const palette = [red, green, blue, black];
+  const full = (indices = Array(64).fill(1)): TestGifFrame => ({ width: 8, height: 8, indices, delay: 5 });
+  const gif = (frames: TestGifFrame[], width = 8, height = 8) =>
+    encodeTestGif({ width, height, palette, frames });
+  const good = gif([full()]);
+  const header = good.subarray(0, 13 + 3 * 4);
+  const withScreen = (width: number, height: number) => {
+    const bytes = good.slice();
+    bytes.set([width & 0xff, width >> 8, height & 0xff, height >> 8], 6);
+    return bytes;
+  };
+  const concat = (...parts: ArrayLike<number>[]) => {
+    const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let offset = 0;
+    for (const part of parts) {
+      bytes.set(part, offset);
+      offset += part.length;
+    }
+    return bytes;
+  };
+  const tinyFrames = (count: number, side: number) =>
+    encodeTestGif({
+      width: side,
+      height: side,
+      palette,
+      frames: Array.from({ length: count }, () => ({ width: 1, height: 1, indices: [1], delay: 1 })),
+    });
+  // Clear (4), a colour, then code 7 while the table's next code is 6.
+  const unmadeCode = { minimumCodeSize: 2, data: [0xc4, 0x01] };
+
+  it.each<[string, Uint8Array, RegExp]>([
+    ["an oversized screen", withScreen(0xffff, 0xffff), /screen of 65535 x 65535/],
+    ["a screen one pixel past the bound", withScreen(gifLimits.maxSide + 1, 8), /screen/],
+    ["a screen of no size", withScreen(0, 0), /screen of 0 x 0/],
+    ["a frame past the screen's right edge", gif([{ ...full(), left: 4 }]), /not inside the screen/],
+    ["a frame below the screen", gif([{ ...full(), top: 0xfff0 }]), /not inside the screen/],
+    ["a frame of no size", gif([{ width: 0, height: 0, indices: [], delay: 1 }]), /not inside the screen/],
+    ["picture data that ends before its last pixel", gif([full(Array(10).fill(1))]), /ends before/],
+    ["picture data cut off with the file", good.subarray(0, good.length - 6), /cut short/],
+    [
+      "picture data with no end code and too few pixels",
+      gif([{ ...full(), raw: { minimumCodeSize: 2, data: [0x0c] } }]),
+      /cut short/,
+    ],
+    ["a code the table has not made", gif([{ ...full(), raw: unmadeCode }]), /has not made/],
+    ...[0, 1, 9, 12, 30, 255].map((size): [string, Uint8Array, RegExp] => [
+      `a code size of ${size}`,
+      gif([{ ...full(), raw: { minimumCodeSize: size, data: [0] } }]),
+      /code size/,
+    ]),
+    ["no trailer", good.subarray(0, good.length - 1), /cut short/],
+    [
+      "endless comment blocks and no picture",
+      concat(header, ...Array.from({ length: 100_000 }, () => [0x21, 0xfe, 1, 0x41, 0])),
+      /cut short/,
+    ],
+    [
+      "an extension whose sub-blocks never end",
+      concat(
+        header,
+        [0x21, 0xff, 11],
+        Array(11).fill(0x41),
+        ...Array.from({ length: 4000 }, () => [255, ...Array(255).fill(7)]),
+      ),
+      /cut short/,
+    ],
+    [
+      "a graphic control block of the wrong size",
+      concat(header, [0x21, 0xf9, 200], good.subarray(header.length)),
+      /wrong size/,
+    ],
+    ["an unknown block", concat(header, [0x99], good.subarray(header.length)), /unknown block/],
+    ["no frames", concat(header, [0x3b]), /no frames/],
+    ["more frames than the converter takes", tinyFrames(gifLimits.maxFrames + 1, 1), /frames/],
+    ["more decoded bytes than the cap", tinyFrames(257, 1024), /decoded bytes/],
+  ])("%s ends with an error within a second", (_name, bytes, reason) => {
+    const started = performance.now();
+    expect(() => gifToApng(bytes)).toThrow(GifRefused);
+    expect(() => gifToApng(bytes)).toThrow(reason);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it("seeded random damage to a good GIF gives a PNG animation or a refusal, each within a second", () => {
+    let seed = 30;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return Math.floor((seed / 2 ** 32) * below);
+    };
+    for (let round = 0; round < 400; round++) {
+      const bytes = disposalGif.slice(0, round % 4 === 0 ? random(disposalGif.length) : disposalGif.length);
+      for (let flip = 0; flip <= random(6); flip++) bytes[random(bytes.length)] = random(256);
+      const started = performance.now();
+      try {
+        expect(gifToApng(bytes).subarray(1, 4)).toEqual(new TextEncoder().encode("PNG"));
+      } catch (error) {
+        expect(error).toBeInstanceOf(GifRefused);
+      }
+      expect(performance.now() - started).toBeLessThan(1000);
+    }
+  });
+
+  it("an interlaced frame comes out in its rows' order", () => {
+    const indices = Array.from({ length: 64 }, (_, index) => Math.floor(index / 8) % 4);
+    const plain = composeGif(gif([full(indices)]));
+    const interlaced = composeGif(gif([{ ...full(indices), interlaced: true }]));
+    expect(interlaced.frames[0]).toEqual(plain.frames[0]);
+    expect(pixel(plain.frames[0], 0, 1)).toEqual([0, 255, 0, 255]);
   });
 });
 

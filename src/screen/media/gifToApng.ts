@@ -1,7 +1,7 @@
-import { decompressFrame, parseGIF } from "gifuct-js";
 import "./pakoForUpng";
 import { zlibSync } from "fflate";
 import UPNG from "upng-js";
+import { checkDecodedSize, decodeFrame, type GifFrame, type GifStructure, readGifStructure } from "./readGif";
 
 /** A GIF read as whole frames: each one as it shows on screen, with the GIF's own delay. */
 export interface ComposedGif {
@@ -16,35 +16,31 @@ export interface ComposedGif {
 }
 
 /**
- * Decodes the GIF and composes its frames: each patch is drawn over what the previous frame's
+ * Decodes the GIF and composes its frames: each frame is drawn over what the previous frame's
  * disposal left (kept, cleared to transparent, or restored), transparent pixels letting it through.
+ * The GIF is checked whole, and its decoded size against the cap, before anything is decoded.
  */
-export function composeGif(bytes: Uint8Array): ComposedGif {
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const gif = parseGIF(buffer);
-  const width = gif.lsd.width;
-  const height = gif.lsd.height;
-  if (width <= 0 || height <= 0) throw new Error("the GIF has no size");
+export function composeGif(bytes: Uint8Array | GifStructure): ComposedGif {
+  const gif = bytes instanceof Uint8Array ? readGifStructure(bytes) : bytes;
+  checkDecodedSize(gif, 4);
+  const { width, height } = gif;
   const canvas = new Uint8Array(width * height * 4);
   const frames: Uint8Array[] = [];
   const delaysMs: number[] = [];
-  let previous: { disposal: number; left: number; top: number; width: number; height: number } | undefined;
+  let previous: GifFrame | undefined;
   let saved: Uint8Array | undefined;
 
-  for (const block of gif.frames) {
-    if (!("image" in block)) continue;
-    const patch = decompressFrame(block, gif.gct, true);
+  for (const frame of gif.frames) {
+    const pixels = decodeFrame(frame);
     if (previous?.disposal === 2) clearRect(canvas, width, height, previous);
     else if (previous?.disposal === 3 && saved) canvas.set(saved);
-    const disposal = "gce" in block ? block.gce.extras.disposal : 0;
-    saved = disposal === 3 ? canvas.slice() : undefined;
-    drawPatch(canvas, width, height, patch.patch, patch.dims);
+    saved = frame.disposal === 3 ? canvas.slice() : undefined;
+    drawFrame(canvas, width, frame, pixels);
     frames.push(canvas.slice());
-    delaysMs.push(("gce" in block ? block.gce.delay : 0) * 10);
-    previous = { disposal, ...patch.dims };
+    delaysMs.push(frame.delay * 10);
+    previous = frame;
   }
-  if (frames.length === 0) throw new Error("the GIF has no frames");
-  return { width, height, frames, delaysMs, plays: loopPlays(gif.frames) };
+  return { width, height, frames, delaysMs, plays: gif.plays };
 }
 
 function clearRect(
@@ -60,41 +56,23 @@ function clearRect(
   }
 }
 
-function drawPatch(
-  canvas: Uint8Array,
-  width: number,
-  height: number,
-  patch: Uint8ClampedArray,
-  dims: { left: number; top: number; width: number; height: number },
-): void {
-  for (let y = 0; y < dims.height; y++) {
-    const canvasY = dims.top + y;
-    if (canvasY < 0 || canvasY >= height) continue;
-    for (let x = 0; x < dims.width; x++) {
-      const canvasX = dims.left + x;
-      if (canvasX < 0 || canvasX >= width) continue;
-      const from = (y * dims.width + x) * 4;
-      if (patch[from + 3] === 0) continue;
-      const to = (canvasY * width + canvasX) * 4;
-      canvas[to] = patch[from];
-      canvas[to + 1] = patch[from + 1];
-      canvas[to + 2] = patch[from + 2];
+/** The frame lies inside the screen (the reader sees to it); indices past its table are black. */
+function drawFrame(canvas: Uint8Array, width: number, frame: GifFrame, pixels: Uint8Array): void {
+  const table = frame.colourTable;
+  for (let y = 0; y < frame.height; y++) {
+    const row = (frame.top + y) * width + frame.left;
+    for (let x = 0; x < frame.width; x++) {
+      const index = pixels[y * frame.width + x];
+      if (index === frame.transparentIndex) continue;
+      const to = (row + x) * 4;
+      const from = index * 3;
+      const known = from + 2 < table.length;
+      canvas[to] = known ? table[from] : 0;
+      canvas[to + 1] = known ? table[from + 1] : 0;
+      canvas[to + 2] = known ? table[from + 2] : 0;
       canvas[to + 3] = 255;
     }
   }
-}
-
-/** The NETSCAPE block counts repeats after the first play; 0 repeats for ever. */
-function loopPlays(blocks: ReturnType<typeof parseGIF>["frames"]): number {
-  for (const block of blocks) {
-    if (!("application" in block) || !block.application.id.startsWith("NETSCAPE")) continue;
-    // The parser gives the sub-block bytes as an indexed object, not always an array.
-    const data = block.application.blocks as ArrayLike<number>;
-    if (data[0] !== 1 || data[2] === undefined) continue;
-    const repeats = data[1] | (data[2] << 8);
-    return repeats === 0 ? 0 : repeats + 1;
-  }
-  return 1;
 }
 
 /** Encodes the frames as a lossless PNG animation with each frame's delay and the GIF's play count. */
@@ -116,8 +94,9 @@ export function encodeApng(gif: ComposedGif): Uint8Array {
  * faster than the general encoder's colour search; any other goes through the general encoder.
  */
 export function gifToApng(bytes: Uint8Array): Uint8Array {
-  const indexed = composeIndexedGif(bytes);
-  return indexed ? encodeIndexedApng(indexed) : encodeApng(composeGif(bytes));
+  const gif = readGifStructure(bytes);
+  const indexed = composeIndexedGif(gif);
+  return indexed ? encodeIndexedApng(indexed) : encodeApng(composeGif(gif));
 }
 
 /** The encoder always writes "for ever" in the animation control chunk: put the GIF's count there. */
@@ -167,31 +146,30 @@ export interface IndexedGif {
 }
 
 /** As `composeGif`, in indices of one palette; nothing when the frames hold more than 255 colours. */
-export function composeIndexedGif(bytes: Uint8Array): IndexedGif | undefined {
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const gif = parseGIF(buffer);
-  const width = gif.lsd.width;
-  const height = gif.lsd.height;
-  if (width <= 0 || height <= 0) throw new Error("the GIF has no size");
+export function composeIndexedGif(bytes: Uint8Array | GifStructure): IndexedGif | undefined {
+  const gif = bytes instanceof Uint8Array ? readGifStructure(bytes) : bytes;
+  checkDecodedSize(gif, 1);
+  const { width, height } = gif;
   const palette = new Uint8Array(256 * 3);
   const ids = new Map<number, number>();
   let colourCount = 1;
   const canvas = new Uint8Array(width * height);
   const frames: Uint8Array[] = [];
   const delaysMs: number[] = [];
-  let previous: { disposal: number; left: number; top: number; width: number; height: number } | undefined;
+  let previous: GifFrame | undefined;
   let saved: Uint8Array | undefined;
 
-  for (const block of gif.frames) {
-    if (!("image" in block)) continue;
-    const frame = decompressFrame(block, gif.gct, false);
+  for (const frame of gif.frames) {
     // This frame's palette indices in the one palette, found as they are used (a table lists colours
     // no pixel shows); -1 marks the transparent index, -2 one not seen yet.
-    const table = frame.colorTable ?? [];
+    const table = frame.colourTable;
     const map = new Int16Array(256).fill(-2);
     if (frame.transparentIndex !== undefined) map[frame.transparentIndex] = -1;
     const idOf = (index: number): number => {
-      const [red, green, blue] = table[index] ?? [0, 0, 0];
+      const known = index * 3 + 2 < table.length;
+      const red = known ? table[index * 3] : 0;
+      const green = known ? table[index * 3 + 1] : 0;
+      const blue = known ? table[index * 3 + 2] : 0;
       const key = (red << 16) | (green << 8) | blue;
       let id = ids.get(key);
       if (id === undefined) {
@@ -203,32 +181,26 @@ export function composeIndexedGif(bytes: Uint8Array): IndexedGif | undefined {
       map[index] = id;
       return id;
     };
+    const pixels = decodeFrame(frame);
     if (previous?.disposal === 2) clearIndexRect(canvas, width, height, previous);
     else if (previous?.disposal === 3 && saved) canvas.set(saved);
-    const disposal = "gce" in block ? block.gce.extras.disposal : 0;
-    saved = disposal === 3 ? canvas.slice() : undefined;
-    const { left, top, width: frameWidth, height: frameHeight } = frame.dims;
-    const pixels = frame.pixels;
+    saved = frame.disposal === 3 ? canvas.slice() : undefined;
+    const { left, top, width: frameWidth, height: frameHeight } = frame;
     for (let y = 0; y < frameHeight; y++) {
-      const canvasY = top + y;
-      if (canvasY < 0 || canvasY >= height) continue;
-      const row = canvasY * width;
+      const row = (top + y) * width + left;
       for (let x = 0; x < frameWidth; x++) {
-        const canvasX = left + x;
-        if (canvasX < 0 || canvasX >= width) continue;
-        const index = pixels[y * frameWidth + x] & 0xff;
+        const index = pixels[y * frameWidth + x];
         let id = map[index];
         if (id === -2) id = idOf(index);
         if (id === -3) return undefined;
-        if (id >= 0) canvas[row + canvasX] = id;
+        if (id >= 0) canvas[row + x] = id;
       }
     }
     frames.push(canvas.slice());
-    delaysMs.push(("gce" in block ? block.gce.delay : 0) * 10);
-    previous = { disposal, ...frame.dims };
+    delaysMs.push(frame.delay * 10);
+    previous = frame;
   }
-  if (frames.length === 0) throw new Error("the GIF has no frames");
-  return { width, height, palette, colourCount, frames, delaysMs, plays: loopPlays(gif.frames) };
+  return { width, height, palette, colourCount, frames, delaysMs, plays: gif.plays };
 }
 
 function clearIndexRect(

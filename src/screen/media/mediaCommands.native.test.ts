@@ -196,14 +196,22 @@ describe("the command lines through the Node adapter", () => {
     expect(errors[0]).toContain("the run was ended: canceled");
   });
 
-  it("ends a run that passes its time limit", async () => {
+  it("ends a run that falls silent, and lets one that keeps reporting run past the bound", async () => {
+    // Every frame is dropped, so FFmpeg works on and reports no position.
+    const dropAll = ["-vf", "select=gte(n\\,100000000)"];
     const started = Date.now();
-    const outcome = await ports.ffmpeg.run({
-      arguments: ["-re", "-f", "lavfi", "-i", "testsrc=rate=25", "-t", "30", "-f", "null", "-"],
-      timeLimitMs: 300,
+    const silent = await ports.ffmpeg.run({
+      arguments: ["-f", "lavfi", "-i", "testsrc=rate=25", ...dropAll, "-f", "null", "-"],
+      silenceLimitMs: 300,
     });
-    expect(outcome).toMatchObject({ state: "FAILED", ended: "timeout" });
-    expect(outcome.returnCode).toBeUndefined();
+    expect(silent).toMatchObject({ state: "FAILED", ended: "timeout" });
+    expect(silent.returnCode).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(10_000);
+    // Read at its own pace, 2 s of video take 2 s and report twice a second.
+    const moving = await ports.ffmpeg.run({
+      arguments: ["-re", "-f", "lavfi", "-i", "testsrc=rate=25", "-t", "2", "-f", "null", "-"],
+      silenceLimitMs: 1500,
+    });
+    expect(moving).toMatchObject({ state: "COMPLETED", returnCode: 0 });
   });
 });

@@ -91,13 +91,13 @@ describe("exportVideoClipToGif", () => {
     expect(commandText(ffmpeg.jobs[0].arguments)).toBe(
       "-ss 0:00:01.000000 -i /temporary/pick_1/v.mp4 -t 0:00:01.000000 -vf scale =360:360 -r 10 -an -y /temporary/videoTemp/videoTemp_1735000000123.gif",
     );
-    expect(ffmpeg.jobs[0].timeLimitMs).toBe(120_000);
+    expect(ffmpeg.jobs[0].silenceLimitMs).toBe(120_000);
   });
 
   it.each([
     ["a failing run", async () => completed(1, "Invalid data")],
     ["a run that exits 0 and writes nothing", async () => completed(0)],
-  ])("%s shows 导出失败 once, hides the overlay and closes the page", async (_name, handler) => {
+  ])("%s shows Export failed once, hides the overlay and closes the page", async (_name, handler) => {
     ffmpeg.handler = handler;
     const editor = new RecordingEditor(0, 3000);
     const shown: string[] = [];
@@ -106,7 +106,7 @@ describe("exportVideoClipToGif", () => {
     });
     const session = await exportVideoClipToGif({ files, ffmpeg, now }, editor);
     expect(await session.done).toBe(false);
-    expect([...new Set(shown)]).toEqual(["导出失败"]);
+    expect([...new Set(shown)]).toEqual(["Export failed"]);
     expect(loadingOverlay.content.kind).toBe("none");
     expect(editor.events).toEqual(["crop", "exporting true", "closed", "exporting false"]);
     expect(editor.exported).toBeUndefined();
@@ -120,7 +120,7 @@ describe("exportVideoClipToGif", () => {
     const session = await exportVideoClipToGif({ files, ffmpeg, now }, editor);
     expect(await session.done).toBe(false);
     expect(loadingOverlay.content.kind).toBe("none");
-    expect(messenger.current?.text).toBe("导出失败");
+    expect(messenger.current?.text).toBe("Export failed");
     expect(editor.events).toEqual(["crop", "exporting true", "closed", "exporting false"]);
     expect(ffmpeg.jobs).toHaveLength(0);
   });

@@ -92,7 +92,7 @@ describe("picking media for the workshop", () => {
       second = await importVideo(slow);
     });
     expect(second).toEqual({ kind: "busy" });
-    expect(screen.getByText("请稍候，正在处理视频")).toBeTruthy();
+    expect(screen.getByText("Please wait, processing the video")).toBeTruthy();
     await act(async () => {
       answer(undefined);
       expect(await first).toEqual({ kind: "cancelled" });
@@ -114,6 +114,24 @@ describe("picking media for the workshop", () => {
     expect(await platform.files.exists("/temporary/pick_1")).toBe(false);
     expect(context.workshop.videoBusy).toBe(false);
     expect(opened).toEqual([]);
+  });
+
+  it("a file of sound alone is refused with its own message, no copy stays, and the next pick goes on", async () => {
+    signIn();
+    platform.video.behaviour = () => ({ loads: true, durationMs: 5000, width: 0, height: 0 });
+    platform.picker.willPick("song.mp4", mp4);
+    let result: unknown;
+    await act(async () => {
+      result = await importVideo(context);
+    });
+    expect(result).toEqual({ kind: "failed", reason: "noPicture" });
+    expect(screen.getByText("This file has only sound. Please choose a video.")).toBeTruthy();
+    expect(await platform.files.exists("/temporary/pick_1")).toBe(false);
+    expect(platform.video.made[0].disposed).toBe(true);
+    expect(opened).toEqual([]);
+    platform.video.behaviour = () => ({ loads: true, durationMs: 5000 });
+    platform.picker.willPick("clip.mp4", mp4);
+    expect(await importVideo(context)).toEqual({ kind: "opened", page: "videoCropTrim" });
   });
 
   it("a picker that fails says so with its error", async () => {
@@ -167,7 +185,7 @@ describe("picking media for the workshop", () => {
     expect(opened).toEqual([]);
   });
 
-  it("a GIF that FFmpeg cannot convert says Failed to load video", async () => {
+  it("a GIF that FFmpeg cannot convert says Failed to load video and its picked copy goes", async () => {
     signIn();
     await platform.files.writeBytes("/temporary/pick_9/1.gif", gifOf(10));
     let result: unknown;
@@ -176,6 +194,7 @@ describe("picking media for the workshop", () => {
     });
     expect(result).toEqual({ kind: "failed", reason: "conversion" });
     expect(screen.getByText("Failed to load video")).toBeTruthy();
+    expect(await platform.files.exists("/temporary/pick_9")).toBe(false);
   });
 
   it.each([

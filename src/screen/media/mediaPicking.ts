@@ -6,13 +6,14 @@ import type { FilePicker } from "../../platform/FilePicker";
 import type { VideoPlayers } from "../../platform/VideoPlayer";
 import { requireSignIn } from "../requireSignIn";
 import { convertVideoToMp4 } from "./mediaCommands";
-import { textFailedToLoadVideo, textProcessingVideo } from "./mediaTexts";
+import { textFailedToLoadVideo, textProcessingVideo, textVideoHasNoPicture } from "./mediaTexts";
 import type { MediaPorts } from "./runFfmpeg";
 import {
   deleteParentFolder,
   gifDurationSeconds,
   isGifFile,
   openVideoForTrimming,
+  type VideoOpenFailure,
   type VideoTrimController,
 } from "./workingFolders";
 
@@ -59,7 +60,7 @@ export type PickingResult =
   | { kind: "signedOut" }
   | { kind: "busy" }
   | { kind: "cancelled" }
-  | { kind: "failed"; reason: "conversion" | "notVideo" | "error"; detail?: string }
+  | { kind: "failed"; reason: "conversion" | "notVideo" | "noPicture" | "error"; detail?: string }
   | { kind: "opened"; page: "videoCropTrim" | "pictureCrop" | "contentPreview" };
 
 /** A video from the gallery to the video crop and trim page. */
@@ -74,11 +75,18 @@ export async function importVideo(context: MediaPickingContext): Promise<Picking
     const picked = await context.ports.picker.pick(videoPick);
     if (!picked) return { kind: "cancelled" };
     showLoading();
-    const controller = await openVideoForTrimming(context.ports.video, picked.path);
+    let failure: VideoOpenFailure | undefined;
+    const controller = await openVideoForTrimming(context.ports.video, picked.path, (why) => {
+      failure = why;
+    });
     hideLoading();
     if (!controller) {
-      // Nothing else will use the picker's copy of a file that is no video.
+      // Nothing else will use the picker's copy of a file the trim page cannot take.
       await deleteParentFolder(context.ports.files, picked.path);
+      if (failure === "noPicture") {
+        showMessage(textVideoHasNoPicture());
+        return { kind: "failed", reason: "noPicture" };
+      }
       showMessage(textFailedToLoadVideo());
       return { kind: "failed", reason: "notVideo" };
     }
@@ -106,8 +114,8 @@ export async function importPictureOrGif(context: MediaPickingContext): Promise<
 }
 
 /**
- * A picked GIF made an MP4, so it can be trimmed like a video. When the MP4 does not open, the
- * workshop stays with the message, and the MP4 is deleted.
+ * A picked GIF made an MP4, so it can be trimmed like a video. When the conversion fails the picked
+ * copy goes; when the MP4 does not open, the workshop stays with the message, and the MP4 is deleted.
  */
 export async function convertGifForTrimming(
   context: MediaPickingContext,
@@ -117,12 +125,12 @@ export async function convertGifForTrimming(
   if (!options.signInChecked && !requireSignIn()) return { kind: "signedOut" };
   showLoading();
   const mp4 = await convertVideoToMp4(context.ports, path);
+  await deleteParentFolder(context.ports.files, path);
   if (!mp4) {
     showMessage(textFailedToLoadVideo());
     hideLoading();
     return { kind: "failed", reason: "conversion" };
   }
-  await deleteParentFolder(context.ports.files, path);
   const controller = await openVideoForTrimming(context.ports.video, mp4);
   hideLoading();
   if (!controller) {

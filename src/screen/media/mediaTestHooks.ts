@@ -96,13 +96,13 @@ export async function convertGifTimed(gifPath: string): Promise<{ ms: number; re
   return { ms: performance.now() - started, result };
 }
 
-/** For end-to-end tests: one run through the page's FFmpeg with the given bound, its outcome as it came. */
-export async function runFfmpegLimited(args: FfmpegArgument[], timeLimitMs: number) {
+/** For end-to-end tests: one run through the page's FFmpeg with the given silence bound, its outcome as it came. */
+export async function runFfmpegLimited(args: FfmpegArgument[], silenceLimitMs: number) {
   const started = performance.now();
   let lastTimeMs: number | undefined;
   const outcome = await platform().ffmpeg.run({
     arguments: args,
-    timeLimitMs,
+    silenceLimitMs,
     onStatistics: (statistics) => {
       lastTimeMs = statistics.timeMs;
     },

@@ -1,4 +1,4 @@
-import { localized, untranslated } from "../../app/LocalizedText";
+import { localized } from "../../app/LocalizedText";
 import { localizedText, type Translator } from "../../app/language";
 
 const exporting = localized(
@@ -12,7 +12,16 @@ const exporting = localized(
   "Đang xuất...",
 );
 
-const exportFailed = untranslated("导出失败");
+const exportFailed = localized(
+  "فشل التصدير",
+  "导出失败",
+  "Export failed",
+  "Error al exportar",
+  "書き出しに失敗しました",
+  "내보내기 실패",
+  "匯出失敗",
+  "Xuất thất bại",
+);
 
 const preview = localized(
   "معاينة",
@@ -88,7 +97,29 @@ const failedToLoadVideo = localized(
   "Không tải được video",
 );
 
-const processingVideo = untranslated("请稍候，正在处理视频");
+const processingVideo = localized(
+  "يرجى الانتظار، جارٍ معالجة الفيديو",
+  "请稍候，正在处理视频",
+  "Please wait, processing the video",
+  "Espera, se está procesando el vídeo",
+  "お待ちください。動画を処理しています",
+  "잠시 기다려 주세요. 동영상을 처리하는 중입니다",
+  "請稍候，正在處理影片",
+  "Vui lòng đợi, đang xử lý video",
+);
 
 export const textFailedToLoadVideo = (_translator?: Translator): string => localizedText(failedToLoadVideo);
 export const textProcessingVideo = (_translator?: Translator): string => localizedText(processingVideo);
+
+const videoHasNoPicture = localized(
+  "هذا الملف يحتوي على صوت فقط. يرجى اختيار فيديو.",
+  "此文件只有声音，请选择视频。",
+  "This file has only sound. Please choose a video.",
+  "Este archivo solo tiene sonido. Elige un vídeo.",
+  "このファイルには音声しかありません。動画を選んでください。",
+  "이 파일에는 소리만 있습니다. 동영상을 선택하세요.",
+  "此檔案只有聲音，請選擇影片。",
+  "Tệp này chỉ có âm thanh. Vui lòng chọn một video.",
+);
+
+export const textVideoHasNoPicture = (_translator?: Translator): string => localizedText(videoHasNoPicture);

@@ -18,9 +18,10 @@ export interface MediaPorts {
 }
 
 /**
- * No run may hold a page that cannot be left for longer than this: a run past it is ended and fails.
+ * No run may hold a page that cannot be left for longer than this without progress: a run silent
+ * that long is ended and fails. A long export that keeps reporting its position goes on.
  */
-export const ffmpegTimeLimitMs = 120_000;
+export const ffmpegSilenceLimitMs = 120_000;
 
 export function logFfmpegLine(line: string): void {
   log(`ffmpeg: ${line}`);
@@ -52,7 +53,7 @@ export async function runFfmpeg(
     onLog: (line) => logSink?.(line),
     onStatistics: options.onStatistics,
     signal: options.signal,
-    timeLimitMs: ffmpegTimeLimitMs,
+    silenceLimitMs: ffmpegSilenceLimitMs,
   });
   if (outcome.state !== FfmpegState.completed || outcome.returnCode !== 0) return { success: false, outcome };
   // FFmpeg exits 0 also when it wrote nothing (a seek past the end of a short animation).

@@ -56,6 +56,25 @@ describe("working folders", () => {
     expect(await isGifFile(files, "/temporary/pick_1/picture.gif")).toBe(expected);
   });
 
+  it("isGifFile reads the signature alone where the store can give part of a file", async () => {
+    const read: string[] = [];
+    const blob = new Blob([text(`GIF89a${"x".repeat(1 << 20)}`)]);
+    const partial = Object.assign(new MemoryFileStore(), {
+      readBytes: async () => {
+        throw new Error("the whole file was read");
+      },
+      readBlob: async () =>
+        ({
+          slice: (start: number, end: number) => {
+            read.push(`${start}-${end}`);
+            return blob.slice(start, end);
+          },
+        }) as Blob,
+    });
+    expect(await isGifFile(partial, "/temporary/pick_1/big.gif")).toBe(true);
+    expect(read).toEqual(["0-4"]);
+  });
+
   it("isGifFile: a missing file is no GIF, and the error is logged", async () => {
     expect(await isGifFile(files, "/temporary/none.gif")).toBe(false);
     expect(logLines()[0]).toMatch(/^检查图像类型时出错: /);
@@ -125,14 +144,23 @@ describe("names from outside", () => {
 
 describe("openVideoForTrimming", () => {
   it.each([
-    ["a video of 0.5 s opens", { loads: true, durationMs: 500 } as const, true],
-    ["a file that is no video gives nothing", { loads: false } as const, false],
-  ])("%s", async (_name, behaviour, opens) => {
+    ["a video of 0.5 s opens", { loads: true, durationMs: 500 } as const, undefined],
+    ["a file that is no video gives nothing", { loads: false } as const, "notLoaded"],
+    [
+      "a file of sound alone gives nothing",
+      { loads: true, durationMs: 500, width: 0, height: 0 } as const,
+      "noPicture",
+    ],
+  ])("%s", async (_name, behaviour, failure) => {
     const players = new FakeVideoPlayers();
     players.behaviour = () => behaviour;
-    const controller = await openVideoForTrimming(players, "/temporary/pick_1/v.mp4");
-    expect(controller !== undefined).toBe(opens);
-    expect(players.made[0].disposed).toBe(!opens);
+    const failures: string[] = [];
+    const controller = await openVideoForTrimming(players, "/temporary/pick_1/v.mp4", (why) =>
+      failures.push(why),
+    );
+    expect(controller !== undefined).toBe(failure === undefined);
+    expect(failures).toEqual(failure ? [failure] : []);
+    expect(players.made[0].disposed).toBe(failure !== undefined);
     if (controller) expect(controller.durationMs).toBe(500);
   });
 

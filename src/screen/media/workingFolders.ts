@@ -1,5 +1,5 @@
 import { log } from "../../app/log";
-import { type FileStore, joinPath, splitPath } from "../../platform/FileStore";
+import { type FileStore, joinPath, readFileHead, splitPath } from "../../platform/FileStore";
 import type { VideoPlayer, VideoPlayers } from "../../platform/VideoPlayer";
 import { isInsideStore, isStoreRoot } from "./outsideNames";
 
@@ -56,11 +56,11 @@ export const imageSignatures = {
   webp: [0x52, 0x49, 0x46, 0x46],
 } as const;
 
-/** Whether the file begins with the GIF signature; an unreadable file is no GIF. */
+/** Whether the file begins with the GIF signature (only those bytes are read); an unreadable file is no GIF. */
 export async function isGifFile(files: FileStore, path: string): Promise<boolean> {
   try {
     const signature = imageSignatures.gif;
-    const head = (await files.readBytes(path)).subarray(0, signature.length);
+    const head = await readFileHead(files, path, signature.length);
     if (head.length < signature.length) return false;
     return signature.every((byte, index) => head[index] === byte);
   } catch (error) {
@@ -105,17 +105,28 @@ export const minimumTrimDurationMs = 1000;
 /** Opening a video waits no longer than this. */
 export const openVideoLimitMs = 15_000;
 
+/** Why a file did not open for trimming: it did not load, or it holds no picture (sound only). */
+export type VideoOpenFailure = "notLoaded" | "noPicture";
+
 /**
  * Loads the video for the trim page. One shorter than the facility's minimum still opens; a file that
- * is no video, or one that does not load within the bound, gives nothing and leaves no player behind.
+ * is no video, has no picture, or does not load within the bound gives nothing (saying why to
+ * `failed`) and leaves no player behind.
  */
 export async function openVideoForTrimming(
   players: VideoPlayers,
   path: string,
+  failed?: (why: VideoOpenFailure) => void,
 ): Promise<VideoTrimController | undefined> {
   const player = players.create({ file: path }, "texture");
+  let why: VideoOpenFailure = "notLoaded";
   try {
     if (!(await player.initialize(openVideoLimitMs))) throw new Error("the video did not load");
+    // The trim page draws and crops the picture: a file of sound alone loads but gives it nothing.
+    if (player.width <= 0 || player.height <= 0) {
+      why = "noPicture";
+      throw new Error("the file has no picture");
+    }
     if (player.durationMs < minimumTrimDurationMs) log(`视频短于${minimumTrimDurationMs} ms`);
     return {
       path,
@@ -128,6 +139,7 @@ export async function openVideoForTrimming(
   } catch (error) {
     log(`打开视频失败: ${String(error)}`);
     player.dispose();
+    failed?.(why);
     return undefined;
   }
 }

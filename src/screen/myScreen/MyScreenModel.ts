@@ -6,6 +6,7 @@ import { deleteScreenFile } from "../deleteScreenFile";
 import { findGalleryAsset } from "../gallery/builtInGallery";
 import { playScreenFile } from "../playScreenFile";
 import { deleteServerPreview, findPreviewPicture, nameWithoutExtension } from "../previews/previewPictures";
+import { textUserPicture, textUserVideo } from "../screenPageTexts";
 import { PlayTarget } from "../screenProtocol";
 import { isScreenOn } from "../screenSwitch";
 
@@ -17,6 +18,16 @@ export const afterDeleteDelayMs = 100;
 export interface ThumbnailSource {
   isAsset: boolean;
   path: string;
+}
+
+/**
+ * The carousel picture's name for assistive technology: a gallery file's name, or for a user's own file
+ * (whose name means nothing to the user) its kind and its place in the list.
+ */
+export function screenFileLabel(entry: ScreenFileEntry, index: number, count: number): string {
+  if (!entry.isUserFile) return nameWithoutExtension(entry.name);
+  const kind = /\.mp4$/i.test(entry.name) ? textUserVideo() : textUserPicture();
+  return `${kind} ${index + 1}/${count}`;
 }
 
 export type PlayOutcome = "empty" | "played" | "failed";
@@ -116,14 +127,18 @@ export class MyScreenModel extends ChangeNotifier {
     return found;
   }
 
-  /** "Set as Current Screen": the current entry on the target's screen, or on both one after the other. */
+  /**
+   * "Set as Current Screen": the current entry on the target's screen, or on both one after the other.
+   * Both screens count: a refusal of the first is not hidden by the second's success.
+   */
   async playSelectedFile(target: number): Promise<PlayOutcome> {
     const entry = this.currentEntry;
     if (!entry) return "empty";
     let played: boolean;
     if (target === PlayTarget.both) {
-      await playScreenFile(this.link, entry.name, 0);
-      played = await playScreenFile(this.link, entry.name, 1);
+      const first = await playScreenFile(this.link, entry.name, 0);
+      const second = await playScreenFile(this.link, entry.name, 1);
+      played = first && second;
     } else {
       played = await playScreenFile(this.link, entry.name, target);
     }

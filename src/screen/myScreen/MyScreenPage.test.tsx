@@ -84,6 +84,22 @@ describe("the My Screen page", () => {
     // The carousel opens on the last file: a gallery file shows its name.
     expect(screen.getByText("ENTP")).toBeTruthy();
     expect(screen.getAllByTestId("carousel-dot-active")).toHaveLength(1);
+    // Each picture is named for assistive technology, the current one marked: a gallery file by its
+    // name, a user's own file by its kind and place.
+    const pictures = screen.getAllByRole("img").filter((item) => item.dataset.testid === "carousel-item");
+    expect(
+      pictures
+        .map((item) => [
+          item.dataset.index,
+          item.getAttribute("aria-label"),
+          item.getAttribute("aria-current"),
+        ])
+        .sort(),
+    ).toEqual([
+      ["0", "Picture 1/3", null],
+      ["1", "Video 2/3", null],
+      ["2", "ENTP", "true"],
+    ]);
   });
 
   it.each([
@@ -107,6 +123,25 @@ describe("the My Screen page", () => {
     await advanceWithServices(1_000);
     expect(messages()).toContain("Playback failed");
   });
+
+  it.each([
+    ["the first", 0, [1]],
+    ["the second", 1, [0]],
+  ])(
+    "on both screens, tells a failure when %s screen refuses, after asking both",
+    async (_case, refusing, played) => {
+      await openPage([["ROCK.gif", false]]);
+      fireEvent.click(
+        within(screen.getByTestId("screen-target-selector")).getByRole("button", { name: "all" }),
+      );
+      accessory.screen.faults.playStatusByScreen[refusing] = 1;
+      fireEvent.click(playButton());
+      await advanceWithServices(1_000);
+      expect(accessory.screen.plays.map((play) => play.screenIndex)).toEqual(played);
+      expect(messages()).toContain("Playback failed");
+      expect(messages()).not.toContain("Playback succeeded");
+    },
+  );
 
   it("deletes the current file after confirmation, with its server preview, and moves to the new last file", async () => {
     const preview = storePreviewOnService("user_20000002.jpg");
@@ -156,9 +191,9 @@ describe("the My Screen page", () => {
     expect(accessory.screen.plays).toEqual([{ name: "ENTP.png", screenIndex: 0 }]);
   });
 
-  it("shows the empty state: the Chinese hint, no delete, and a play that asks for a video first", async () => {
+  it("shows the empty state: the hint, no delete, and a play that asks for a video first", async () => {
     await openPage([]);
-    expect(screen.getByText("请到个性空间上传视频")).toBeTruthy();
+    expect(screen.getByText("Please upload videos in Personal Space")).toBeTruthy();
     expect(screen.getByTestId("my-screen-counter").textContent).toBe("My Preset  (0/10)");
     fireEvent.click(screen.getByRole("button", { name: "Delete" }));
     await advanceWithServices(100);

@@ -34,11 +34,16 @@ import {
   textUploadInPersonalSpace,
   textUploadVideoFirst,
 } from "../screenPageTexts";
-import { MyScreenModel } from "./MyScreenModel";
+import { MyScreenModel, screenFileLabel } from "./MyScreenModel";
 import { ScreenCarousel } from "./ScreenCarousel";
 import { Thumbnail } from "./Thumbnail";
 
 const stageHeight = 469;
+/**
+ * The least the stage gives way to on a short window (a wide screen's frame is 480 wide, so its units are
+ * large): the name and delete row (300 to 329) and the 60-high button below it stay whole.
+ */
+const stageMinHeight = 390;
 
 /** Two round screens and a slider: the button that opens the screen-selection sheet. */
 function ScreenSelectionIcon() {
@@ -155,8 +160,23 @@ export default function MyScreenPage({ link }: MyScreenPageProps) {
             <div style={{ height: u(4) }} />
             <AppText text={textMyPresetHint()} style={{ size: 12, colour: colours.labelGrey }} maxLines={4} />
           </div>
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-            <div style={{ position: "relative", height: u(stageHeight), flex: "none" }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "center",
+            }}
+          >
+            <div
+              style={{
+                position: "relative",
+                height: u(stageHeight),
+                minHeight: u(stageMinHeight),
+                flex: "0 1 auto",
+              }}
+            >
               <img
                 src="/assets/images/myScreenBg.png"
                 alt=""
@@ -186,6 +206,10 @@ export default function MyScreenPage({ link }: MyScreenPageProps) {
                     renderItem={(index) => {
                       const entry = files[index];
                       return entry ? <Thumbnail model={model} entry={entry} /> : null;
+                    }}
+                    itemLabel={(index) => {
+                      const entry = files[index];
+                      return entry ? screenFileLabel(entry, index, count) : "";
                     }}
                   />
                 )}

@@ -89,6 +89,7 @@ export function ScreenCarousel({
   onPosition,
   registerJump,
   renderItem,
+  itemLabel,
   initialPosition,
 }: {
   count: number;
@@ -97,6 +98,8 @@ export function ScreenCarousel({
   /** Hands the page a jump to a whole position while the carousel is on screen. */
   registerJump: (jump: ((position: number) => void) | undefined) => void;
   renderItem: (index: number) => ReactNode;
+  /** Each picture's name for assistive technology. */
+  itemLabel: (index: number) => string;
   initialPosition: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -150,6 +153,9 @@ export function ScreenCarousel({
           key={index}
           data-testid="carousel-item"
           data-index={index}
+          role="img"
+          aria-label={itemLabel(index)}
+          aria-current={index === active ? "true" : undefined}
           style={{
             position: "absolute",
             top: 0,

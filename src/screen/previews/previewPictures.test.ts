@@ -88,6 +88,20 @@ describe("finding a preview picture", () => {
     expect(logLines()).toContain("========== 使用本地预览图 ==========");
   });
 
+  it("takes only the record titled with the file's stem, never another file's the search also finds", async () => {
+    storePreview("user_12345678.jpg", solidPng(8, [1, 1, 1]));
+    expect(await findPreviewPicture(pageScope(), "user_123.gif")).toBeUndefined();
+    expect(await platform.files.exists(previewPath("user_123.jpg"))).toBe(false);
+
+    const own = solidPng(8, [3, 3, 3]);
+    storePreview("user_123.jpg", own);
+    expect(await findPreviewPicture(pageScope(), "user_123.gif")).toBe(previewPath("user_123.jpg"));
+    expect(await platform.files.readBytes(previewPath("user_123.jpg"))).toEqual(own);
+    // A video's preview is its first frame: the JPEG of the same stem, kept under the video's name.
+    expect(await findPreviewPicture(pageScope(), "user_123.mp4")).toBe(previewPath("user_123.mp4"));
+    expect(await platform.files.readBytes(previewPath("user_123.mp4"))).toEqual(own);
+  });
+
   it("asks the service once per search key while the page lives", async () => {
     const scope = pageScope();
     expect(await findPreviewPicture(scope, "a.gif")).toBeUndefined();

@@ -8,7 +8,7 @@ import {
   searchShareList,
   sharedImageDownloadUrl,
 } from "../../online/sharing/sharingEndpoints";
-import type { SharedImage } from "../../online/sharing/sharingRecords";
+import type { SharedImage, SharedItem } from "../../online/sharing/sharingRecords";
 import { joinPath } from "../../platform/FileStore";
 import { pathInFolder } from "../media/outsideNames";
 import { ensureDirectoryExists, imageSignatures } from "../media/workingFolders";
@@ -88,7 +88,17 @@ export async function findPreviewPicture(
   return fetchServerPreview(scope, previewName);
 }
 
-/** At most one search per key while the page lives; the first item found is taken as the preview. */
+/** How many search results a lookup looks through for the one whose title has the key as its stem. */
+const matchSearchPerPage = 20;
+
+/** The record whose title is the key with an extension: a video's preview is its first frame, a JPEG. */
+const titledWithKey = (items: readonly SharedItem[], key: string): SharedImage | undefined =>
+  items.find((item) => nameWithoutExtension(item.image.title) === key)?.image;
+
+/**
+ * At most one search per key while the page lives. The service matches the key loosely ("user_12"
+ * also finds "user_123.jpg"), so only a record whose title has exactly the key as its stem is taken.
+ */
 export async function fetchServerPreview(
   scope: PreviewLookupScope,
   previewName: string,
@@ -96,8 +106,8 @@ export async function fetchServerPreview(
   const key = previewSearchKey(previewName);
   if (scope.askedKeys.has(key)) return undefined;
   scope.askedKeys.add(key);
-  const reply = await searchShareList(scope.client, searchQuery(key, 1));
-  const record = reply?.data[0]?.image;
+  const reply = await searchShareList(scope.client, searchQuery(key, matchSearchPerPage));
+  const record = reply ? titledWithKey(reply.data, key) : undefined;
   if (!record) return undefined;
   logFoundRecord(record);
   return savePreviewPicture(record.md5, previewName);
@@ -164,17 +174,14 @@ export async function downloadPreviewBytes(md5: string): Promise<Uint8Array | un
   return bytes;
 }
 
-/** How many search results the deletion looks through for the one whose title is the file's. */
-const deleteSearchPerPage = 20;
-
 /**
  * Deletes the server copy of a device file's preview; only logs. The service matches the key loosely
  * ("user_123" also finds "user_12345678.jpg"), so only a record whose title has exactly this stem goes.
  */
 export async function deleteServerPreview(client: ServiceClient, fileName: string): Promise<void> {
   const key = nameWithoutExtension(fileName);
-  const reply = await searchShareList(client, searchQuery(key, deleteSearchPerPage));
-  const record = reply?.data.find((item) => nameWithoutExtension(item.image.title) === key)?.image;
+  const reply = await searchShareList(client, searchQuery(key, matchSearchPerPage));
+  const record = reply ? titledWithKey(reply.data, key) : undefined;
   if (!record) {
     log("服务器删除失败,未找到文件");
     return;

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import UPNG from "upng-js";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { installPlatform } from "../../app/platformAccess";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { MemoryAssetSource } from "../../platform/AssetSource";
@@ -13,16 +13,56 @@ import { type GifWorkerReply, gifToApngWorkerEntry } from "../media/gifToApngWor
 import { ScreenFileType } from "../media/ScreenFileType";
 import type { ScreenTransferPageProps } from "../media/screenTransferSeam";
 import { nativeMediaPorts } from "../media/testing/nativeMedia";
+import { frameIntervalMs } from "./recordingDuration";
+import { setRecordingProbe } from "./recordingProbe";
 import { TextAnimation } from "./TextAnimation";
-import { TextAnimationEditorModel } from "./TextAnimationEditorModel";
+import { applyPollMs, TextAnimationEditorModel } from "./TextAnimationEditorModel";
 
 let ports: ReturnType<typeof nativeMediaPorts>;
 
 beforeEach(() => {
   installPlatform(createTestPlatform());
   ports = nativeMediaPorts();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  reached.captured = false;
+  reached.ready = false;
+  setRecordingProbe({
+    frame: () => undefined,
+    captureEnded: () => {
+      reached.captured = true;
+    },
+    ready: () => {
+      reached.ready = true;
+    },
+    handedOn: () => undefined,
+  });
 });
-afterEach(() => ports.remove());
+afterEach(() => {
+  setRecordingProbe(undefined);
+  vi.useRealTimers();
+  ports.remove();
+});
+
+/** What the recording has reached, told by the model's probe. */
+const reached = { captured: false, ready: false };
+
+/**
+ * The recording runs on the fake clock: its start delay and its second of frames pass at once, a
+ * frame at a time, with a real turn between frames for the files. FFmpeg and the conversion then do
+ * real work, so the fake clock follows the real one there (each check of `vi.waitFor` moves it by
+ * its interval) and their limits hold as on the phone.
+ */
+async function recordOnFakeClock(isOpened: () => boolean): Promise<void> {
+  for (let passed = 0; !reached.captured && passed < 30_000; passed += frameIntervalMs) {
+    await vi.advanceTimersByTimeAsync(frameIntervalMs);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(reached.captured).toBe(true);
+  await vi.waitFor(() => expect(reached.ready).toBe(true), { timeout: 15_000, interval: 10 });
+  // The apply step looks for the ready recording every half second.
+  await vi.advanceTimersByTimeAsync(applyPollMs);
+  await vi.waitFor(() => expect(isOpened()).toBe(true), { timeout: 15_000, interval: 10 });
+}
 
 // The painted frames through Debian's ffmpeg and our converter, as on the phone: what reaches the
 // transfer page is a 360 x 360 PNG animation of the chosen colours.
@@ -49,7 +89,9 @@ it("records a scaled character on blue and hands on a PNG animation whose first 
       assets: new MemoryAssetSource(),
       video: new FakeVideoPlayers(),
       startWorker,
-      pixelRatio: 2,
+      // A quarter of a phone's pixels to paint and encode; FFmpeg scales the frames to 360 x 360 all the same.
+      pixelRatio: 1,
+      clock: () => Date.now(),
     },
     { isShown: () => true, closePage: () => undefined, openTransferPage: (props) => opened.push(props) > 0 },
     { kind: TextAnimation.scale, link: {} as ScreenHeadsetLink, textFramesFolder: "/temporary/textFrames_1" },
@@ -57,7 +99,9 @@ it("records a scaled character on blue and hands on a PNG animation whose first 
   model.setBackgroundColour(0xff0000ff);
   model.setFontColour(0xffffff00);
   model.onTextEntered("字");
-  await model.applyTextAnimation();
+  const applying = model.applyTextAnimation();
+  await recordOnFakeClock(() => opened.length > 0);
+  await applying;
 
   expect(opened).toHaveLength(1);
   expect(opened[0]?.kind).toBe(ScreenFileType.apng);
@@ -72,4 +116,4 @@ it("records a scaled character on blue and hands on a PNG animation whose first 
   expect(near(pixel(10, 10), [0, 0, 255])).toBe(true);
   // The character at scale 1 in the middle, in the font colour.
   expect(near(pixel(180, 180), [255, 255, 0])).toBe(true);
-}, 30_000);
+});

@@ -12,7 +12,7 @@ import type { VideoPlayers } from "../../platform/VideoPlayer";
 import { convertGifInWorker, type StartConversionWorker } from "../media/convertGifInWorker";
 import { framesToGif } from "../media/mediaCommands";
 import { prepareUploadAnimation } from "../media/prepareUploadAnimation";
-import { ffmpegTimeLimitMs, type MediaPorts } from "../media/runFfmpeg";
+import { ffmpegSilenceLimitMs, type MediaPorts } from "../media/runFfmpeg";
 import { ScreenFileType } from "../media/ScreenFileType";
 import type { ScreenTransferPageProps } from "../media/screenTransferSeam";
 import { videoTempFolder } from "../media/workingFolders";
@@ -324,7 +324,7 @@ export class TextAnimationEditorModel extends ChangeNotifier {
 
   /** The longest a recording of the current duration may take to become ready. */
   private recordingLimitMs(): number {
-    return captureStartDelayMs + this.durationSeconds * 1000 + ffmpegTimeLimitMs + recordingSlackMs;
+    return captureStartDelayMs + this.durationSeconds * 1000 + ffmpegSilenceLimitMs + recordingSlackMs;
   }
 
   /** Waits in steps until the newest recording is ready; false when it is not within its bound. */

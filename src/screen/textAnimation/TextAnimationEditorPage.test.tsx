@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoot } from "../../app/AppRoot";
 import { main } from "../../app/startUp";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
@@ -19,6 +19,12 @@ import { TextAnimation } from "./TextAnimation";
 const link = {} as ScreenHeadsetLink;
 let platform: TestPlatform;
 
+// The editor and the converter load on demand; loaded here, so the pages' code is ready before the
+// fake clock runs, however long a loaded machine takes to compile it.
+beforeAll(async () => {
+  await Promise.all([import("./TextAnimationEditorPage"), import("../media/gifToApng"), import("gifuct-js")]);
+});
+
 beforeEach(async () => {
   platform = createTestPlatform({ frames: new TimerFrameScheduler() as never });
   await main(platform, () => {}, startUpWiring);
@@ -32,12 +38,15 @@ beforeEach(async () => {
   });
 });
 
-/** Lets fake time pass in 10 ms steps, and real time for the page's code to load, until it holds. */
+/**
+ * Lets fake time pass 50 ms at a time, with a real turn between steps for the
+ * stores, until the condition holds.
+ */
 async function until(condition: () => unknown, limitMs = 30_000): Promise<void> {
-  for (let passed = 0; !condition(); passed += 10) {
+  for (let passed = 0; !condition(); passed += 50) {
     if (passed > limitMs) throw new Error("the page never got there");
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(10);
+      await vi.advanceTimersByTimeAsync(50);
       await new Promise((resolve) => setImmediate(resolve));
     });
   }

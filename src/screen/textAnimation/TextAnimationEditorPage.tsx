@@ -241,6 +241,7 @@ export default function TextAnimationEditorPage({
       body={
         <div
           data-testid="text-animation-editor"
+          data-kind={model.kind}
           style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
         >
           <div style={{ height: u(40), flex: "none" }} />

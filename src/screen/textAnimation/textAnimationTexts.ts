@@ -1,4 +1,4 @@
-import { localized, untranslated } from "../../app/LocalizedText";
+import { localized } from "../../app/LocalizedText";
 import { localizedText, type Translator } from "../../app/language";
 
 // Languages in the application's order: Arabic, simplified Chinese, English, Spanish, Japanese,
@@ -87,8 +87,26 @@ const pleaseLoginFirst = localized(
   "請先登錄後操作",
   "Vui lòng đăng nhập trước",
 );
-const textHint = untranslated("请输入文本");
-const videoLoadFailed = untranslated("视频加载失败");
+const textHint = localized(
+  "يرجى إدخال نص",
+  "请输入文本",
+  "Please enter text",
+  "Introduce un texto",
+  "テキストを入力してください",
+  "텍스트를 입력하세요",
+  "請輸入文字",
+  "Vui lòng nhập văn bản",
+);
+const videoLoadFailed = localized(
+  "فشل تحميل الفيديو",
+  "视频加载失败",
+  "Failed to load the video",
+  "No se pudo cargar el vídeo",
+  "動画の読み込みに失敗しました",
+  "동영상을 불러오지 못했습니다",
+  "影片載入失敗",
+  "Tải video thất bại",
+);
 
 export const textEdit = (_translator?: Translator): string => localizedText(edit);
 export const textTextContent = (_translator?: Translator): string => localizedText(textContent);

@@ -62,6 +62,7 @@ export class ScreenTransferJob extends ChangeNotifier {
   private readonly client = createServiceClient();
   private readonly stops: (() => void)[] = [];
   private started = false;
+  private frameQueued = false;
 
   constructor(private readonly setup: ScreenTransferSetup) {
     super();
@@ -85,10 +86,23 @@ export class ScreenTransferJob extends ChangeNotifier {
       link.transferProgress.subscribe(() => {
         if (!this.setup.isShown() || this.leaving) return;
         this.progress = link.transferProgress.value;
-        this.notify();
+        this.notifyAfterFrame();
       }),
     );
     void this.runGuarded();
+  }
+
+  /**
+   * A file goes out in hundreds of progress steps, many within one frame: the page is drawn once a
+   * frame with the latest of them, instead of once per step.
+   */
+  private notifyAfterFrame(): void {
+    if (this.frameQueued) return;
+    this.frameQueued = true;
+    platform().frames.afterNextFrame(() => {
+      this.frameQueued = false;
+      this.notify();
+    });
   }
 
   /** The page went away: subscriptions and the keep-awake switch end. */

@@ -19,7 +19,7 @@ import {
   type ScreenWorld,
   startScreenWorld,
 } from "../testing/screenPageWorld";
-import { maxTransferBytes } from "./ScreenTransferJob";
+import { maxTransferBytes, ScreenTransferJob } from "./ScreenTransferJob";
 import ScreenTransferPage from "./ScreenTransferPage";
 
 let world: ScreenWorld;
@@ -277,5 +277,32 @@ describe("the screen transfer page", () => {
     expect(crc16CcittFalse(accessory.screen.files[0]?.bytes ?? new Uint8Array(), false)).toEqual(
       crc16CcittFalse(content(500), false),
     );
+  });
+
+  it("draws the progress once a frame with its latest step, however many steps the frame had", async () => {
+    // No file: the job ends by itself, after the steps given to it here.
+    const job = new ScreenTransferJob({
+      sourceFile,
+      link,
+      kind: ScreenFileType.image,
+      targetName: "",
+      targetIndex: () => 0,
+      close: () => {},
+      isShown: () => true,
+    });
+    let draws = 0;
+    job.subscribe(() => draws++);
+    job.start();
+    for (let step = 1; step <= 50; step++) link.transferProgress.value = step / 100;
+    expect(draws).toBe(0);
+    world.platform.frames.pump();
+    expect([draws, job.progress]).toEqual([1, 0.5]);
+    link.transferProgress.value = 0.6;
+    world.platform.frames.pump();
+    world.platform.frames.pump();
+    expect([draws, job.progress]).toEqual([2, 0.6]);
+    await advanceWithServices(100);
+    expect(job.leaving).toBe(true);
+    job.dispose();
   });
 });

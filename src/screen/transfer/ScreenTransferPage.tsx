@@ -77,6 +77,7 @@ export default function ScreenTransferPage(props: ScreenTransferPageProps) {
       >
         <div
           role="progressbar"
+          aria-label={textPleaseWaitDoNotExit()}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(job.progress * 100)}

@@ -5,7 +5,7 @@ import { u } from "../../units";
 import type { ValueHolder } from "../../ValueHolder";
 import { showModalDialog } from "../dialogs";
 import type { TextFieldController } from "../TextFieldController";
-import { textCopyLabel, textHexColourLabel } from "../uiTexts";
+import { textColorPicker, textCopyLabel, textHexColourLabel } from "../uiTexts";
 import { acceptsHexInput, copyHexColor, hexFieldMaxLength } from "./colorValues";
 import { HsvColorPicker } from "./HsvColorPicker";
 import styles from "./showColorPickerDialog.module.css";
@@ -18,7 +18,10 @@ export const copyIconPath = "/assets/icons/copy.svg";
  * There are no buttons: a tap outside or back closes it and the holder keeps the last colour.
  */
 export function showColorPickerDialog(holder: ValueHolder<number>, hexController: TextFieldController): void {
-  void showModalDialog(() => <ColorPickerContent holder={holder} controller={hexController} />);
+  void showModalDialog(
+    () => <ColorPickerContent holder={holder} controller={hexController} />,
+    textColorPicker(),
+  );
 }
 
 export function ColorPickerContent({

@@ -3,6 +3,7 @@ import { log } from "../../../app/log";
 import { platform } from "../../../app/platformAccess";
 import { AppText } from "../../../app/ui/AppText";
 import { colours } from "../../../app/ui/colours";
+import { showMessage } from "../../../app/ui/messages";
 import { useRoute } from "../../../app/ui/navigation";
 import { u } from "../../../app/units";
 import { joinPath, readFileBlob } from "../../../platform/FileStore";
@@ -11,7 +12,7 @@ import type { CropDrag } from "../trim/cropGeometry";
 import { CheckIcon, CloseIcon } from "../trim/trimIcons";
 import { imageTempFolder } from "../workingFolders";
 import type { CropperSettings, CropRatio } from "./cropperSettings";
-import { textCancelCrop, textDoneCrop, textOriginalRatio } from "./cropperTexts";
+import { textCancelCrop, textDoneCrop, textOriginalRatio, textPictureCannotBeOpened } from "./cropperTexts";
 import { dragCropRect, initialCropRect, ratioValue } from "./cropRect";
 
 export interface ImageCropperPageProps {
@@ -47,6 +48,7 @@ export default function ImageCropperPage({ picture, settings }: ImageCropperPage
       },
       (error: unknown) => {
         log(`裁剪图片读取失败: ${String(error)}`);
+        showMessage(textPictureCannotBeOpened());
         route.close(undefined);
       },
     );
@@ -109,6 +111,11 @@ export default function ImageCropperPage({ picture, settings }: ImageCropperPage
               setRect(initialCropRect(width, height, ratioValue(ratio, width, height)));
             }}
             onChange={setRect}
+            onUndecodable={() => {
+              log("裁剪图片无法解码");
+              showMessage(textPictureCannotBeOpened());
+              route.close(undefined);
+            }}
           />
         )}
       </div>
@@ -175,6 +182,7 @@ function CropArea({
   freeResize,
   onLoaded,
   onChange,
+  onUndecodable,
 }: {
   url: string;
   settings: CropperSettings;
@@ -183,6 +191,7 @@ function CropArea({
   freeResize: boolean;
   onLoaded: (width: number, height: number) => void;
   onChange: (rect: PixelRect) => void;
+  onUndecodable: () => void;
 }) {
   const area = useRef<HTMLDivElement>(null);
   const [areaSize, setAreaSize] = useState({ width: 0, height: 0 });
@@ -246,6 +255,7 @@ function CropArea({
             setNatural({ width: naturalWidth, height: naturalHeight });
             onLoaded(naturalWidth, naturalHeight);
           }}
+          onError={onUndecodable}
           style={{
             width: "100%",
             height: "100%",

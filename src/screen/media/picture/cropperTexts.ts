@@ -8,3 +8,17 @@ const doneCrop = localized("تم", "完成", "Done", "Listo", "完了", "완료"
 export const textOriginalRatio = (_translator?: Translator): string => localizedText(original);
 export const textCancelCrop = (_translator?: Translator): string => localizedText(cancelCrop);
 export const textDoneCrop = (_translator?: Translator): string => localizedText(doneCrop);
+
+const pictureCannotBeOpened = localized(
+  "تعذّر فتح هذه الصورة",
+  "无法打开此图片",
+  "This picture cannot be opened",
+  "No se puede abrir esta imagen",
+  "この画像を開けません",
+  "이 사진을 열 수 없습니다",
+  "無法開啟此圖片",
+  "Không thể mở ảnh này",
+);
+
+export const textPictureCannotBeOpened = (_translator?: Translator): string =>
+  localizedText(pictureCannotBeOpened);

@@ -17,6 +17,10 @@ export interface TestGifFrame {
   transparentIndex?: number;
   /** The frame's own colour table of 256 entries, in place of the global one. */
   palette?: [number, number, number][];
+  /** Rows stored in the four interlace passes. */
+  interlaced?: boolean;
+  /** The picture data as given, in place of the indices' own: for streams no encoder would write. */
+  raw?: { minimumCodeSize: number; data: number[] };
 }
 
 export interface TestGif {
@@ -55,12 +59,16 @@ export function encodeTestGif(gif: TestGif): Uint8Array {
     word(frame.width);
     word(frame.height);
     const frameBits = frame.palette ? 8 : bits;
+    const interlace = frame.interlaced ? 0x40 : 0;
     if (frame.palette) {
-      out.push(0x80 | 7);
+      out.push(0x80 | interlace | 7);
       for (let index = 0; index < 256; index++) out.push(...(frame.palette[index] ?? [0, 0, 0]));
-    } else out.push(0);
-    out.push(frameBits);
-    const data = lzwFixedWidth(frame.indices, frameBits);
+    } else out.push(interlace);
+    out.push(frame.raw?.minimumCodeSize ?? frameBits);
+    const indices = frame.interlaced
+      ? interlaceRows(frame.indices, frame.width, frame.height)
+      : frame.indices;
+    const data = frame.raw?.data ?? lzwFixedWidth(indices, frameBits);
     for (let offset = 0; offset < data.length; offset += 255) {
       const block = data.slice(offset, offset + 255);
       out.push(block.length, ...block);
@@ -69,6 +77,19 @@ export function encodeTestGif(gif: TestGif): Uint8Array {
   }
   out.push(0x3b);
   return new Uint8Array(out);
+}
+
+function interlaceRows(indices: number[], width: number, height: number): number[] {
+  const rows: number[] = [];
+  for (const [start, step] of [
+    [0, 8],
+    [4, 8],
+    [2, 4],
+    [1, 2],
+  ]) {
+    for (let y = start; y < height; y += step) rows.push(...indices.slice(y * width, (y + 1) * width));
+  }
+  return rows;
 }
 
 function lzwFixedWidth(indices: number[], minimumCodeSize: number): number[] {

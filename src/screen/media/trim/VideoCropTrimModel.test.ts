@@ -200,11 +200,11 @@ describe("the video crop and trim page's model", () => {
     expect(await platform.files.exists(gif)).toBe(true);
   });
 
-  it("a failed export says 导出失败, hides the overlay and closes the page", async () => {
+  it("a failed export says Export failed, hides the overlay and closes the page", async () => {
     const model = await openModel({ durationMs: 3000, width: 360, height: 360 });
     platform.ffmpeg.handler = async () => completed(1, "Invalid data");
     await model.export();
-    expect(messenger.current?.text).toBe("导出失败");
+    expect(messenger.current?.text).toBe("Export failed");
     expect(loadingOverlay.content.kind).toBe("none");
     expect(closed).toBe(1);
     expect(opened).toEqual([]);

@@ -57,8 +57,9 @@ export default function VideoCropTrimPage({ link, controller, ports }: VideoCrop
   }, [route, model]);
 
   const ready = model.videoWidth > 0 && model.videoHeight > 0;
+  // The page is its own frame, without the scaffold: its main landmark holds the editor whole.
   return (
-    <div
+    <main
       data-testid="video-crop-trim-page"
       style={{
         height: "100%",
@@ -91,7 +92,7 @@ export default function VideoCropTrimPage({ link, controller, ports }: VideoCrop
           <GradientSpinner radius={20} value={0.75} colours={[colours.appGreen]} />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
@@ -477,6 +478,7 @@ function ExportProgress({ value }: { value: number }) {
   return (
     <div
       role="progressbar"
+      aria-label={textExportLabel()}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
