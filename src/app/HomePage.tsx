@@ -1,9 +1,6 @@
-import { type MouseEvent, useEffect, useState } from "react";
-import { encodeU16Parameter, sendDeviceCommand } from "../device_link/commandWriter";
-import { deviceManager } from "../device_link/DeviceManager";
-import { DeviceListView } from "../device_link/pages/DeviceListView";
+import { type MouseEvent, Suspense, useEffect, useState } from "react";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
-import { AddDevicePage } from "../device_link/pages/lazyDevicePages";
+import { AddDevicePage, DeviceListView } from "../device_link/pages/lazyDevicePages";
 import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
 import { useAppModels } from "./AppModels";
 import { DoubleBackToExit, requestApplicationExit } from "./backPressExit";
@@ -82,6 +79,10 @@ export function HomePage() {
       event,
     );
     if (value !== tw4ResetValue) return;
+    const [{ deviceManager }, { encodeU16Parameter, sendDeviceCommand }] = await Promise.all([
+      import("../device_link/DeviceManager"),
+      import("../device_link/commandWriter"),
+    ]);
     for (const link of deviceManager().readyHeadsets()) {
       if (link.name.toUpperCase() === "TW4") sendDeviceCommand(link, 0x41, encodeU16Parameter(0, 1), false);
     }
@@ -122,7 +123,15 @@ export function HomePage() {
           ) : undefined
         }
         hideBackButton
-        body={hasDevices ? <DeviceListView /> : <EmptyView backgroundIndex={backgroundIndex} />}
+        body={
+          hasDevices ? (
+            <Suspense fallback={null}>
+              <DeviceListView />
+            </Suspense>
+          ) : (
+            <EmptyView backgroundIndex={backgroundIndex} />
+          )
+        }
       />
       {menu}
     </div>
