@@ -21,12 +21,19 @@ import { u } from "./units";
 const tw4ResetValue = "tw4DisConnect";
 const slogan = "Reliable Quality Innovation for You";
 
+/**
+ * The pictures as drawn: WebP at the width a phone draws them, the scenes also at twice it. Each keeps
+ * its PNG at the original path; the third's WebP has the shape of its filled box on a common phone.
+ */
 const homePictures = {
-  1: { path: "assets/images/HomeBg1.png", fit: "cover", top: 20 },
-  2: { path: "assets/images/HomeBg2.png", fit: "cover", top: 0 },
-  3: { path: "assets/images/HomeBg3.png", fit: "fill", top: 100 },
-  4: { path: "assets/images/HomeBg4.png", fit: "cover", top: 50 },
+  1: { name: "HomeBg1", fit: "cover", top: 20 },
+  2: { name: "HomeBg2", fit: "cover", top: 0 },
+  3: { name: "HomeBg3", fit: "fill", top: 100 },
+  4: { name: "HomeBg4", fit: "cover", top: 50 },
 } as const;
+const sceneWidth = 412;
+/** The frame is the screen's width, capped on a wide screen (AppRoot.module.css). */
+const frameSizes = "min(100vw, 480px)";
 type BackgroundIndex = keyof typeof homePictures;
 
 const randomBackground = (): BackgroundIndex => (1 + Math.floor(Math.random() * 4)) as BackgroundIndex;
@@ -144,17 +151,19 @@ function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
   return (
     <div data-testid="home-empty" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <img
-        src="/assets/images/tolvBg.png"
+        src="/assets/images/tolvBg.webp"
         alt=""
         style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
       />
       <img
-        src="/assets/images/homeBgModify.png"
+        src="/assets/images/homeBgModify.webp"
         alt=""
         style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
       />
       <img
-        src={`/${picture.path}`}
+        src={`/assets/images/${picture.name}.webp`}
+        srcSet={`/assets/images/${picture.name}.webp ${sceneWidth}w, /assets/images/${picture.name}@2x.webp ${sceneWidth * 2}w`}
+        sizes={frameSizes}
         alt=""
         data-testid={`home-picture-${backgroundIndex}`}
         style={{

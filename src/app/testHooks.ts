@@ -7,8 +7,7 @@ import { AppText } from "./ui/AppText";
 import { hideLoading, showLoading, showToast } from "./ui/loadingOverlay";
 import { showMessage } from "./ui/messages";
 import { pushPage } from "./ui/navigation";
-import { TextFieldController } from "./ui/TextFieldController";
-import { ValueHolder } from "./ValueHolder";
+import type { ValueHolder } from "./ValueHolder";
 
 let pickedColour: ValueHolder<number> | undefined;
 
@@ -61,9 +60,13 @@ export function installTestHooks(target: Record<string, unknown>): void {
       ),
     /** Opens the colour picker on a holder of its own; `pickedColour()` reads the holder back. */
     showColorPicker: async (argb: number) => {
+      const [{ ValueHolder }, { TextFieldController }, { showColorPickerDialog }] = await Promise.all([
+        import("./ValueHolder"),
+        import("./ui/TextFieldController"),
+        import("./ui/colorPicker/showColorPickerDialog"),
+      ]);
       const holder = new ValueHolder(argb >>> 0);
       pickedColour = holder;
-      const { showColorPickerDialog } = await import("./ui/colorPicker/showColorPickerDialog");
       showColorPickerDialog(holder, new TextFieldController());
     },
     pickedColour: () => pickedColour?.value,
