@@ -34,12 +34,41 @@ function ffmpegCoreInDevelopment(): Plugin {
   };
 }
 
+/**
+ * The page names the Web Bluetooth adapter's chunk, which start-up awaits outside the demo mode, so the
+ * browser fetches it beside the entry script rather than after it has run.
+ */
+function preloadWebBluetooth(): Plugin {
+  return {
+    name: "tolv-preload-web-bluetooth",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === "chunk" &&
+            output.facadeModuleId?.endsWith("/src/platform/WebBluetoothCentral.ts"),
+        );
+        if (!chunk) throw new Error("no chunk of the Web Bluetooth adapter to preload");
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 const packageVersion: string = JSON.parse(
   readFileSync(new URL("./package.json", import.meta.url), "utf8"),
 ).version;
 
 export default defineConfig({
-  plugins: [react(), ffmpegCoreInDevelopment(), precompress()],
+  plugins: [react(), ffmpegCoreInDevelopment(), preloadWebBluetooth(), precompress()],
   // As the host does: cross-origin isolated, so the threaded FFmpeg core can run.
   server: {
     headers: {

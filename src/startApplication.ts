@@ -40,10 +40,19 @@ async function installDeferredSubsystems(): Promise<void> {
   }
 }
 
+/**
+ * Resolves once the frame after the root view has been drawn, so that what loads next does not
+ * compete with the first view's pictures (where frames are not drawn, as under Node, at once).
+ */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The application's start-up on the given ports: the seams, then persistence and the root view. */
 export async function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
   installSubsystems();
-  const deferred = installDeferredSubsystems();
   await main(ports, runRootView);
-  await deferred;
+  await afterNextFrame();
+  await installDeferredSubsystems();
 }
