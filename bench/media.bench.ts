@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -74,6 +74,8 @@ const wasmGif: number[] = [];
 const wasmMp4: number[] = [];
 const apng: number[] = [];
 let firstRunMs = 0;
+/** Cross-origin isolated: the page runs the threaded core. */
+let isolated = false;
 try {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -86,6 +88,7 @@ try {
   });
   await page.goto(`${address}/?sim=1`);
   await page.getByTestId("home-page").waitFor();
+  isolated = await page.evaluate(() => window.crossOriginIsolated);
   await page.evaluate(
     async (urls) => {
       const hooks = await (window as never as { __tolvMedia: () => Promise<BenchHooks> }).__tolvMedia();
@@ -135,12 +138,14 @@ function initialScriptGzip(): number {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
-console.log(`media, median of ${runs} (first ffmpeg.wasm run with loading: ${ms(firstRunMs)})`);
+console.log(
+  `media, median of ${runs} (${isolated ? "threaded" : "single-thread"} core; first ffmpeg.wasm run with loading: ${ms(firstRunMs)}; native FFmpeg with its default threads on ${availableParallelism()} cores)`,
+);
 console.log(
   `  48 frames 750x750 -> 360x360 GIF: wasm ${ms(median(wasmGif))}, native ${ms(median(nativeGif))}, ratio ${ratio(median(wasmGif), median(nativeGif))} (budget 2)`,
 );
 console.log(
-  `  GIF -> H.264 MP4: wasm ${ms(median(wasmMp4))}, native ${ms(median(nativeMp4))} (ratio ${ratio(median(wasmMp4), median(nativeMp4))}), native on one thread ${ms(median(nativeMp4One))} (ratio ${ratio(median(wasmMp4), median(nativeMp4One))}, budget 4)`,
+  `  GIF -> H.264 MP4: wasm ${ms(median(wasmMp4))}, native ${ms(median(nativeMp4))} (ratio ${ratio(median(wasmMp4), median(nativeMp4))}, budget 3), native on one thread ${ms(median(nativeMp4One))} (ratio ${ratio(median(wasmMp4), median(nativeMp4One))})`,
 );
 console.log(
   `  GIF 48 frames 360x360 -> APNG in its worker: first ${ms(apng[0])}, then median ${ms(median(apng.slice(1)))} (budget 1000 ms)`,

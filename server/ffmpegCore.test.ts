@@ -25,6 +25,9 @@ describe("the host's FFmpeg core and assets", () => {
   it.each([
     ["/ffmpeg/ffmpeg-core.js", 200, "javascript"],
     ["/ffmpeg/ffmpeg-core.wasm", 200, "application/wasm"],
+    ["/ffmpeg-mt/ffmpeg-core.js", 200, "javascript"],
+    ["/ffmpeg-mt/ffmpeg-core.worker.js", 200, "javascript"],
+    ["/ffmpeg-mt/ffmpeg-core.wasm", 200, "application/wasm"],
     ["/assets/svg/there.mp4", 200, "video/mp4"],
   ])("answers %s with %d and %s", async (url, status, type) => {
     const response = await host.inject({ method: "GET", url });
@@ -36,6 +39,8 @@ describe("the host's FFmpeg core and assets", () => {
     "/ffmpeg/package.json",
     "/ffmpeg/..%2fumd/ffmpeg-core.js",
     "/ffmpeg/missing.js",
+    "/ffmpeg/ffmpeg-core.worker.js",
+    "/ffmpeg-mt/package.json",
     "/assets/svg/missing.mp4",
   ])("answers %s with 404, never with the page", async (url) => {
     const response = await host.inject({ method: "GET", url });

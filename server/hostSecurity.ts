@@ -26,6 +26,10 @@ export const securityHeaders: Record<string, string> = {
   "x-content-type-options": "nosniff",
   "x-frame-options": "DENY",
   "referrer-policy": "no-referrer",
+  // Cross-origin isolation gives the page SharedArrayBuffer, which the threaded FFmpeg core needs;
+  // everything the page loads is its own, so nothing needs a cross-origin grant.
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
 };
 
 /** A Host header is a name, an IPv4 literal or a bracketed IPv6 literal, and an optional port: no more. */

@@ -65,6 +65,8 @@ describe("the host", () => {
     expect(answer.headers["content-security-policy"]).toContain("worker-src 'self' blob:");
     expect(answer.headers["x-content-type-options"]).toBe("nosniff");
     expect(answer.headers["referrer-policy"]).toBe("no-referrer");
+    expect(answer.headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(answer.headers["cross-origin-embedder-policy"]).toBe("require-corp");
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { mcuStartAnswer, mcuStartPattern } from "../src/firmware/accessoryFirmwareConstants";
+import { McuSubCode, mcuStartAnswer, mcuStartPattern } from "../src/firmware/accessoryFirmwareConstants";
 import { checkValueFor } from "../src/firmware/checkValues";
-import { McuSubCode } from "../src/firmware/McuUpgradeController";
 
 /** Where a fault strikes: the start reply, the file-feature reply, the first packet, the result. */
 export type McuStage = "start" | "metaData" | "tran" | "checksum";

@@ -1,4 +1,4 @@
-import { mcuUpgradeCommand } from "../src/firmware/McuUpgradeController";
+import { mcuUpgradeCommand } from "../src/firmware/accessoryFirmwareConstants";
 import { McuUpgradeDevice } from "./McuUpgradeDevice";
 import { versionOfImage } from "./SimulatedCoolerUpgrade";
 import type { SimulatedHeadset } from "./SimulatedHeadset";

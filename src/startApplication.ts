@@ -45,11 +45,12 @@ async function installDeferredSubsystems(): Promise<void> {
 
 /**
  * The application's start-up on the given ports: the seams, then persistence, the settings that do not
- * outlive a run cleared, and the root view.
+ * outlive a run cleared, and the root view; what only an upgrade needs loads after the first drawn
+ * frame, so that it does not compete with the first view's pictures.
  */
 export async function startApplication(ports: Platform, runRootView: () => void): Promise<void> {
   installSubsystems();
-  const deferred = installDeferredSubsystems();
   await main(ports, runRootView, startUpWiring);
-  await deferred;
+  await new Promise<void>((resolve) => ports.frames.afterNextFrame(resolve));
+  await installDeferredSubsystems();
 }

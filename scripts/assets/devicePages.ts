@@ -91,6 +91,49 @@ const spaceGlyph = (colour: string) =>
 const headsetGlyph = (colour: string) =>
   `<path d="M4 15v-3a8 8 0 0 1 16 0v3" fill="none" stroke="${colour}" stroke-width="2"/><rect x="3" y="14" width="5" height="7" rx="2" fill="${colour}"/><rect x="16" y="14" width="5" height="7" rx="2" fill="${colour}"/>`;
 
+/**
+ * The home page's layers as the page draws them, in WebP: as wide as a common phone draws them (the
+ * gradients need no more; the scenes also at twice that, for sharper screens). The third scene is
+ * drawn to fill its box, so its picture has the box's shape on that phone, stretched as the box would.
+ */
+const drawnWidth = 412;
+function homeLayersAsDrawn(): AssetDrawing[] {
+  const widthScale = drawnWidth / 390;
+  const layer = (name: string, svg: string, scale: number): AssetDrawing => ({
+    path: `assets/images/${name}.webp`,
+    width: 390,
+    height: 844,
+    svg,
+    scale,
+    quality: 0.8,
+  });
+  // The box of the filled scene on a 412 x 823 screen: the body less the title bar, less 100 units.
+  const filledHeight = 658;
+  const filled = (kind: 1 | 2 | 3 | 4) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 390 844" preserveAspectRatio="none">${homeScene(kind)}</svg>`;
+  const scenes = ([1, 2, 3, 4] as const).flatMap((kind) =>
+    [1, 2].map((density) => ({
+      path: `assets/images/HomeBg${kind}${density === 2 ? "@2x" : ""}.webp`,
+      width: drawnWidth,
+      height: kind === 3 ? filledHeight : Math.round((844 * drawnWidth) / 390),
+      svg:
+        kind === 3
+          ? filled(kind)
+          : `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 390 844">${homeScene(kind)}</svg>`,
+      scale: density,
+      colours: 64,
+      quality: 1,
+    })),
+  );
+  // The green glow is a soft gradient with alpha: at half the width it scales up unseen, at a quarter
+  // of the bytes (the browser's dithering of the gradient costs a lossy encoder dearly).
+  return [
+    layer("tolvBg", tolvBg, widthScale),
+    layer("homeBgModify", homeBgModify, widthScale / 2),
+    ...scenes,
+  ];
+}
+
 const drawings: AssetDrawing[] = [
   { path: "assets/icons/tianjia.png", width: 10, height: 22, svg: plus },
   { path: "assets/components/勾选__normal.png", width: 18, height: 18, svg: tickNormal },
@@ -126,6 +169,7 @@ const drawings: AssetDrawing[] = [
     scale: 2,
     colours: 64,
   })),
+  ...homeLayersAsDrawn(),
   { path: "assets/icons/myScreen.png", width: 24, height: 24, svg: tabIcon(false, screenGlyph) },
   { path: "assets/icons/myScreenS.png", width: 24, height: 24, svg: tabIcon(true, screenGlyph) },
   { path: "assets/icons/mySpace.png", width: 24, height: 24, svg: tabIcon(false, spaceGlyph) },

@@ -1,10 +1,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import sharp from "sharp";
 import UPNG from "upng-js";
 import { launchBrowser } from "../../e2e/browser";
 
-/** One picture of ours: an SVG drawing written as PNG (as JPEG or SVG when the path ends so) under public/. */
+/** One picture of ours: an SVG drawing written as PNG (as JPEG, WebP or SVG when the path ends so) under public/. */
 export interface AssetDrawing {
   /** Path as the application names it, e.g. "assets/icons/topBarIcon.png". */
   path: string;
@@ -15,6 +16,8 @@ export interface AssetDrawing {
   scale?: number;
   /** At most this many colours (an indexed PNG): for large pictures, whose bytes the first page waits for. */
   colours?: number;
+  /** Quality of a WebP picture, 0 to 1; 1 is lossless, which suits flat drawings of few colours. */
+  quality?: number;
 }
 
 const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
@@ -30,7 +33,10 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
     const page = await browser.newPage();
     for (const drawing of pngs) {
       const scale = drawing.scale ?? 3;
-      await page.setViewportSize({ width: drawing.width * scale, height: drawing.height * scale });
+      await page.setViewportSize({
+        width: Math.round(drawing.width * scale),
+        height: Math.round(drawing.height * scale),
+      });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${wrapSvg(drawing, scale)}</body></html>`,
       );
@@ -38,6 +44,10 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
       const jpeg = /\.jpe?g$/.test(drawing.path);
       if (jpeg) {
         write(drawing.path, await page.screenshot({ type: "jpeg", quality: 85 }));
+      } else if (drawing.path.endsWith(".webp")) {
+        const png = await page.screenshot({ omitBackground: true, type: "png" });
+        const source = drawing.colours ? reducePalette(png, drawing.colours) : png;
+        write(drawing.path, await encodeWebp(source, drawing.quality ?? 0.8));
       } else {
         const png = await page.screenshot({ omitBackground: true, type: "png" });
         write(drawing.path, drawing.colours ? reducePalette(png, drawing.colours) : png);
@@ -46,6 +56,15 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
   } finally {
     await browser.close();
   }
+}
+
+/** WebP through libwebp (sharp): lossless for flat drawings of few colours, else lossy, alpha too. */
+function encodeWebp(png: Buffer, quality: number): Promise<Buffer> {
+  const options =
+    quality >= 1
+      ? { lossless: true, effort: 6 }
+      : { quality: Math.round(quality * 100), alphaQuality: Math.round(quality * 100), effort: 6 };
+  return sharp(png).webp(options).toBuffer();
 }
 
 /** The same picture with at most `colours` colours, alpha included. */

@@ -4,13 +4,10 @@ import { localeTypeFromName, setCurrentLanguage } from "./language";
 import { addStoredCooler, addStoredHeadset, storedCoolers, storedHeadsets } from "./StoredDeviceList";
 import { AppPageScaffold } from "./ui/AppPageScaffold";
 import { AppText } from "./ui/AppText";
-import { showColorPickerDialog } from "./ui/colorPicker/showColorPickerDialog";
-import { showAppBottomSheet, showConfirmDialog } from "./ui/dialogs";
 import { hideLoading, showLoading, showToast } from "./ui/loadingOverlay";
 import { showMessage } from "./ui/messages";
 import { pushPage } from "./ui/navigation";
-import { TextFieldController } from "./ui/TextFieldController";
-import { ValueHolder } from "./ValueHolder";
+import type { ValueHolder } from "./ValueHolder";
 
 let pickedColour: ValueHolder<number> | undefined;
 
@@ -47,24 +44,31 @@ export function installTestHooks(target: Record<string, unknown>): void {
           ),
         }),
       ),
-    showConfirmDialog: (title: string, message: string) =>
-      showConfirmDialog({
+    // The dialogs' code loads with the first one asked for, so the demo's first view waits for none of it.
+    showConfirmDialog: async (title: string, message: string) =>
+      (await import("./ui/dialogs")).showConfirmDialog({
         title,
         message,
         showCancel: true,
         onCancel: (d) => d.close(),
         onConfirm: (d) => d.close(),
       }),
-    showBottomSheet: (text: string, height: number) =>
-      showAppBottomSheet(
+    showBottomSheet: async (text: string, height: number) =>
+      (await import("./ui/dialogs")).showAppBottomSheet(
         () => createElement("p", { style: { margin: 0, textAlign: "center" } }, text),
         height,
         text,
       ),
     /** Opens the colour picker on a holder of its own; `pickedColour()` reads the holder back. */
-    showColorPicker: (argb: number) => {
-      pickedColour = new ValueHolder(argb >>> 0);
-      showColorPickerDialog(pickedColour, new TextFieldController());
+    showColorPicker: async (argb: number) => {
+      const [{ ValueHolder }, { TextFieldController }, { showColorPickerDialog }] = await Promise.all([
+        import("./ValueHolder"),
+        import("./ui/TextFieldController"),
+        import("./ui/colorPicker/showColorPickerDialog"),
+      ]);
+      const holder = new ValueHolder(argb >>> 0);
+      pickedColour = holder;
+      showColorPickerDialog(holder, new TextFieldController());
     },
     pickedColour: () => pickedColour?.value,
     showToast,

@@ -19,6 +19,7 @@ import { CoolerLink } from "./CoolerLink";
 import { createHeadsetLink } from "./createHeadsetLink";
 import { type DeviceLink, delay, errorText } from "./DeviceLink";
 import { deviceManagerRegistry, type LinkManager } from "./deviceManagerRegistry";
+import { deviceManagerMade } from "./deviceManagerSetup";
 import { HeadsetLink } from "./HeadsetLink";
 import { bootNameOf, deviceTypeFromName, type KSDeviceType } from "./KSDeviceType";
 import { isSameStoredDevice } from "./modelTables";
@@ -390,6 +391,7 @@ export function scanNames(target: string): string[] {
 let instance: DeviceManager | undefined;
 onPlatformInstalled(() => {
   instance = undefined;
+  deviceManagerMade(undefined);
 });
 
 /** The application's device manager, made on first use from the installed platform. */
@@ -398,18 +400,9 @@ export function deviceManager(): DeviceManager {
     const ports = platform();
     if (!ports.ble) throw new Error("the device manager needs a BLE central");
     instance = new DeviceManager({ ble: ports.ble, frames: ports.frames, system: ports.system });
-    for (const configure of configurators) configure(instance);
+    deviceManagerMade(instance);
   }
   return instance;
 }
 
-const configurators: ((manager: DeviceManager) => void)[] = [];
-
-/**
- * Runs for the device manager when it is made (and at once for one that exists): how higher layers
- * install their seams (the notices, the boot-mode hand-over) without the device link importing them.
- */
-export function configureDeviceManager(configure: (manager: DeviceManager) => void): void {
-  configurators.push(configure);
-  if (instance) configure(instance);
-}
+export { configureDeviceManager } from "./deviceManagerSetup";

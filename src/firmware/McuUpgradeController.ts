@@ -1,5 +1,5 @@
 import { log } from "../app/log";
-import { mcuStartAnswer, mcuStartPattern } from "./accessoryFirmwareConstants";
+import { McuSubCode, mcuStartAnswer, mcuStartPattern, mcuUpgradeCommand } from "./accessoryFirmwareConstants";
 import { checkValueFor } from "./checkValues";
 import {
   textMcuAcknowledgementError,
@@ -23,9 +23,7 @@ import { delay, hexList, OneShot } from "./waits";
  *   2 packet         -> seq(u16) data(packetSize)  <- status seq(u16)        (acknowledged mode only)
  *   3 check value    -> value (4 bytes)            <- 0 success, else a failure code
  */
-export const mcuUpgradeCommand = 0x37;
-
-export const McuSubCode = { start: 0, metaData: 1, packet: 2, checksum: 3 } as const;
+export { McuSubCode, mcuUpgradeCommand } from "./accessoryFirmwareConstants";
 
 export type McuStage = "start" | "metaData" | "tran" | "checksum";
 

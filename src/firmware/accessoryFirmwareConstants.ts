@@ -4,6 +4,10 @@
  * firmware values are known. The simulated accessories read the same constants.
  */
 
+/** The main-controller upgrade's command and its sub-codes. */
+export const mcuUpgradeCommand = 0x37;
+export const McuSubCode = { start: 0, metaData: 1, packet: 2, checksum: 3 } as const;
+
 /** Sent after the main-controller upgrade's start sub-code to open a download. */
 export const mcuStartPattern: Readonly<Uint8Array> = Uint8Array.of(0x55, 0xaa, 0x37, 0x01);
 

@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import { appNavigatorKey } from "../app/appKeys";
-import { configureDeviceManager, deviceManager } from "../device_link/DeviceManager";
+import { configureDeviceManager } from "../device_link/deviceManagerSetup";
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 import { featurePageSeams } from "../features/featurePageSeams";
 import { firmwareUpdateDialogView } from "./firmwareUpdateDialogView";
@@ -28,7 +28,10 @@ export function installFirmwarePages(): void {
   featurePageSeams.loadHeadsetFirmwareCheck = async () =>
     (await import("./useHeadsetFirmwareCheck")).useHeadsetFirmwareCheck;
   installHeadsetUpgradeDriver(async (run) => {
-    const { runHeadsetUpgrade } = await import("./runHeadsetUpgrade");
+    const [{ runHeadsetUpgrade }, { deviceManager }] = await Promise.all([
+      import("./runHeadsetUpgrade"),
+      import("../device_link/DeviceManager"),
+    ]);
     await runHeadsetUpgrade(run, deviceManager());
   });
   configureDeviceManager((manager) => {

@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useState } from "react";
+import { type MouseEvent, Suspense, useEffect, useState } from "react";
 import { useAppModels } from "../app/AppModels";
 import { DoubleBackToExit, requestApplicationExit } from "../app/backPressExit";
 import { useModel } from "../app/ChangeNotifier";
@@ -12,11 +12,8 @@ import { showMessage } from "../app/ui/messages";
 import { pushPage, pushPageForResult, useBackGuard } from "../app/ui/navigation";
 import { textSettingsLabel } from "../app/ui/uiTexts";
 import { u } from "../app/units";
-import { encodeU16Parameter, sendDeviceCommand } from "../device_link/commandWriter";
-import { deviceManager } from "../device_link/DeviceManager";
-import { DeviceListView } from "../device_link/pages/DeviceListView";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
-import { AddDevicePage } from "../device_link/pages/lazyDevicePages";
+import { AddDevicePage, DeviceListView } from "../device_link/pages/lazyDevicePages";
 import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
 import { textPressAgainToExit } from "./homeTexts";
 import { usePopupMenu } from "./PopupMenu";
@@ -24,12 +21,19 @@ import { usePopupMenu } from "./PopupMenu";
 const tw4ResetValue = "tw4DisConnect";
 const slogan = "Reliable Quality Innovation for You";
 
+/**
+ * The pictures as drawn: WebP at the width a phone draws them, the scenes also at twice it. Each keeps
+ * its PNG at the original path; the third's WebP has the shape of its filled box on a common phone.
+ */
 const homePictures = {
-  1: { path: "assets/images/HomeBg1.png", fit: "cover", top: 20 },
-  2: { path: "assets/images/HomeBg2.png", fit: "cover", top: 0 },
-  3: { path: "assets/images/HomeBg3.png", fit: "fill", top: 100 },
-  4: { path: "assets/images/HomeBg4.png", fit: "cover", top: 50 },
+  1: { name: "HomeBg1", fit: "cover", top: 20 },
+  2: { name: "HomeBg2", fit: "cover", top: 0 },
+  3: { name: "HomeBg3", fit: "fill", top: 100 },
+  4: { name: "HomeBg4", fit: "cover", top: 50 },
 } as const;
+const sceneWidth = 412;
+/** The frame is the screen's width, capped on a wide screen (AppRoot.module.css). */
+const frameSizes = "min(100vw, 480px)";
 type BackgroundIndex = keyof typeof homePictures;
 
 const randomBackground = (): BackgroundIndex => (1 + Math.floor(Math.random() * 4)) as BackgroundIndex;
@@ -82,6 +86,10 @@ export function HomePage() {
       event,
     );
     if (value !== tw4ResetValue) return;
+    const [{ deviceManager }, { encodeU16Parameter, sendDeviceCommand }] = await Promise.all([
+      import("../device_link/DeviceManager"),
+      import("../device_link/commandWriter"),
+    ]);
     for (const link of deviceManager().readyHeadsets()) {
       if (link.name.toUpperCase() === "TW4") sendDeviceCommand(link, 0x41, encodeU16Parameter(0, 1), false);
     }
@@ -124,7 +132,13 @@ export function HomePage() {
         hideBackButton
         body={
           <>
-            {hasDevices ? <DeviceListView /> : <EmptyView backgroundIndex={backgroundIndex} />}
+            {hasDevices ? (
+              <Suspense fallback={null}>
+                <DeviceListView />
+              </Suspense>
+            ) : (
+              <EmptyView backgroundIndex={backgroundIndex} />
+            )}
             {menu}
           </>
         }
@@ -139,17 +153,19 @@ function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
   return (
     <div data-testid="home-empty" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <img
-        src="/assets/images/tolvBg.png"
+        src="/assets/images/tolvBg.webp"
         alt=""
         style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
       />
       <img
-        src="/assets/images/homeBgModify.png"
+        src="/assets/images/homeBgModify.webp"
         alt=""
         style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
       />
       <img
-        src={`/${picture.path}`}
+        src={`/assets/images/${picture.name}.webp`}
+        srcSet={`/assets/images/${picture.name}.webp ${sceneWidth}w, /assets/images/${picture.name}@2x.webp ${sceneWidth * 2}w`}
+        sizes={frameSizes}
         alt=""
         data-testid={`home-picture-${backgroundIndex}`}
         style={{

@@ -1,6 +1,7 @@
 import type { FFmpeg } from "@ffmpeg/ffmpeg";
 import {
   type Ffmpeg,
+  type FfmpegArgument,
   type FfmpegJob,
   type FfmpegOutcome,
   FfmpegState,
@@ -9,15 +10,62 @@ import {
 } from "./Ffmpeg";
 import { type FileStore, readFileBlob, splitPath } from "./FileStore";
 
+export interface FfmpegCoreUrls {
+  coreURL: string;
+  wasmURL: string;
+  workerURL?: string;
+  /**
+   * Threads per decoder, filter graph and encoder. The threaded core starts 32 thread workers with
+   * itself and cannot start more during a run (its worker's event loop is blocked), so a run that asks
+   * for more (FFmpeg's default is one per core, for each of them) waits forever.
+   */
+  threads?: number;
+}
+
 /** Where the host serves the single-thread core from the installed package, on the page's own origin. */
-export const ffmpegCoreUrl = "/ffmpeg/ffmpeg-core.js";
-export const ffmpegWasmUrl = "/ffmpeg/ffmpeg-core.wasm";
+export const singleThreadCore: FfmpegCoreUrls = {
+  coreURL: "/ffmpeg/ffmpeg-core.js",
+  wasmURL: "/ffmpeg/ffmpeg-core.wasm",
+};
+/** The threaded core (SIMD, pthreads), which needs SharedArrayBuffer and so a cross-origin isolated page. */
+export const threadedCore: FfmpegCoreUrls = {
+  coreURL: "/ffmpeg-mt/ffmpeg-core.js",
+  wasmURL: "/ffmpeg-mt/ffmpeg-core.wasm",
+  workerURL: "/ffmpeg-mt/ffmpeg-core.worker.js",
+  threads: 4,
+};
+
+/**
+ * The command line as the core runs it: with a thread bound, each input, the filter graphs and each
+ * output are held to it; the rest is untouched, so the outputs are those of the same command line.
+ */
+export function withThreadBound(
+  argv: readonly FfmpegArgument[],
+  threads: number | undefined,
+): FfmpegArgument[] {
+  if (threads === undefined) return [...argv];
+  const count = String(threads);
+  const bounded: FfmpegArgument[] = ["-filter_threads", count];
+  argv.forEach((argument, index) => {
+    const next = argv[index + 1];
+    const opensInput = argument === "-i" && typeof next === "object" && "input" in next;
+    if (opensInput || (typeof argument === "object" && "output" in argument)) bounded.push("-threads", count);
+    bounded.push(argument);
+  });
+  return bounded;
+}
+
+/** The threaded core where the page may share memory with workers, the single-thread one elsewhere. */
+export function ffmpegCoreFor(crossOriginIsolated: boolean): FfmpegCoreUrls {
+  return crossOriginIsolated ? threadedCore : singleThreadCore;
+}
 
 const loadLimitMs = 30_000;
 const jobFolder = "/job";
 
 /**
- * ffmpeg.wasm (single-thread core) in its worker, loaded on the first run. One job at a time: each
+ * ffmpeg.wasm in its worker, loaded on the first run: the threaded core when the page is cross-origin
+ * isolated, else the single-thread one; both run the same command lines to the same outputs. One job at a time: each
  * brings its inputs into the worker's file system (single files mounted, not copied; a numbered
  * pattern's folder copied), runs, copies its outputs back to the store, and leaves the worker's file
  * system empty. A run silent past its bound or cancelled ends the worker; the next run starts a fresh one.
@@ -28,7 +76,7 @@ export class WasmFfmpeg implements Ffmpeg {
 
   constructor(
     private readonly files: FileStore,
-    private readonly urls = { coreURL: ffmpegCoreUrl, wasmURL: ffmpegWasmUrl },
+    private readonly urls = ffmpegCoreFor(globalThis.crossOriginIsolated === true),
   ) {}
 
   run(job: FfmpegJob): Promise<FfmpegOutcome> {
@@ -43,7 +91,8 @@ export class WasmFfmpeg implements Ffmpeg {
         const { FFmpeg } = await import("@ffmpeg/ffmpeg");
         const ffmpeg = new FFmpeg();
         const signal = AbortSignal.timeout(loadLimitMs);
-        await ffmpeg.load(this.urls, { signal });
+        const { coreURL, wasmURL, workerURL } = this.urls;
+        await ffmpeg.load({ coreURL, wasmURL, workerURL }, { signal });
         return ffmpeg;
       })();
       this.instance = loading;
@@ -155,7 +204,7 @@ export class WasmFfmpeg implements Ffmpeg {
     await ffmpeg.createDir(jobFolder);
     const argv: string[] = [];
     let index = 0;
-    for (const argument of job.arguments) {
+    for (const argument of withThreadBound(job.arguments, this.urls.threads)) {
       if (typeof argument === "string") {
         argv.push(argument);
         continue;

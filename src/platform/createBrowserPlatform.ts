@@ -18,7 +18,7 @@ export interface BrowserPlatformOptions {
   /** Each service origin the application addresses, mapped to its name at the host's relay. */
   relayServices?: Record<string, string>;
   /** The simulated accessories' module, when the caller has already asked for it (demo mode). */
-  simulator?: Promise<typeof import("../../sim/demoAccessories")>;
+  simulator?: Promise<typeof import("../demoMode")>;
   /** The Web Bluetooth adapter's module, already on its way; loaded here when not given. */
   webBluetooth?: Promise<typeof import("./WebBluetoothCentral")>;
 }
@@ -60,7 +60,7 @@ export async function createBrowserPlatform(
 
 async function createBleCentral(options: BrowserPlatformOptions): Promise<BleCentral> {
   if (isDemoMode()) {
-    const { createDemoAccessories } = await (options.simulator ?? import("../../sim/demoAccessories"));
+    const { createDemoAccessories } = await (options.simulator ?? import("../demoMode"));
     const demo = createDemoAccessories();
     // End-to-end tests set faults through it.
     (window as unknown as { __tolvSim: unknown }).__tolvSim = demo;

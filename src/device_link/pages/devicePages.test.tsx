@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SimulatedCooler } from "../../../sim/SimulatedCooler";
 import { SimulatedHeadset } from "../../../sim/SimulatedHeadset";
 import { storedCoolers, storedHeadsets } from "../../app/StoredDeviceList";
@@ -18,6 +18,11 @@ import { registerDeviceMenuPages } from "./deviceMenuPages";
 
 /** The pages the device pages opened in this test, in order. */
 const openedPages: string[] = [];
+
+beforeAll(async () => {
+  // The home page's list loads on demand; loaded once here, React.lazy finds it without waiting on real time.
+  await import("./DeviceListView");
+});
 
 function OpenedPage({ name }: { name: string }) {
   useEffect(() => {

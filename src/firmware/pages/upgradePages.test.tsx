@@ -37,6 +37,7 @@ beforeAll(async () => {
     import("./CoolerUpgradePage"),
     import("./HeadsetUpgradePage"),
     import("../FirmwareUpdateDialog"),
+    import("../../device_link/pages/DeviceListView"),
   ]);
 });
 
