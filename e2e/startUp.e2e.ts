@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, launchBrowser, newPhoneContext, openApp } from "./browser";
 
@@ -96,6 +96,67 @@ describe("start-up", () => {
     expect(Date.now() - started).toBeLessThan(12000);
     expect(await alert.textContent()).toContain("Another tab of the application may still be open");
     await expect(page.getByRole("button", { name: "Reload" }).isVisible()).resolves.toBe(true);
+    await expect(page.locator(".launch-frame").count()).resolves.toBe(0);
     await context.close();
   });
+
+  // The page paints the home backdrop before its script has run, and the first picture before start-up
+  // ends; the root view must draw them in the same place, or the first view jumps when it takes over.
+  it.each([
+    ["en-US", 390, 844],
+    ["ar", 390, 844],
+    ["en-US", 320, 568],
+    ["ar", 1280, 800],
+  ])(
+    "draws the launch screen's pictures where the root view draws them (%s, %d x %d)",
+    async (locale, width, height) => {
+      const context = await browser.newContext({ viewport: { width, height }, locale });
+      const boxes = (page: Page, selector: string) =>
+        page.locator(selector).evaluateAll((images) =>
+          images.map((image) => {
+            const { x, y, width, height } = image.getBoundingClientRect();
+            const { objectFit, objectPosition } = getComputedStyle(image);
+            return {
+              src: new URL((image as HTMLImageElement).src).pathname,
+              x,
+              y,
+              width,
+              height,
+              objectFit,
+              objectPosition,
+            };
+          }),
+        );
+      const page = await context.newPage();
+      // Start-up waits for the demo mode's code: held, the page stays at its launch screen.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/demoMode-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${baseUrl()}/?sim=1`);
+      const launchImages = page.locator(".launch-frame img");
+      await page.waitForFunction(
+        () => document.querySelectorAll<HTMLImageElement>(".launch-frame img").length === 3,
+      );
+      await expect(page.locator(".launch-frame").getAttribute("aria-hidden")).resolves.toBe("true");
+      await expect(
+        launchImages.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).alt)),
+      ).resolves.toEqual(["", "", ""]);
+      const launchBoxes = await boxes(page, ".launch-frame img");
+      release();
+      await page.getByTestId("home-empty").waitFor({ timeout: 15000 });
+      await expect(page.locator(".launch-frame").count()).resolves.toBe(0);
+      const rootBoxes = await boxes(page, '[data-testid="home-empty"] img');
+      expect(launchBoxes.slice(0, 2).map((box) => box.src)).toEqual([
+        "/assets/images/tolvBg.webp",
+        "/assets/images/homeBgModify.webp",
+      ]);
+      expect(launchBoxes).toEqual(rootBoxes);
+      await context.close();
+    },
+  );
 });

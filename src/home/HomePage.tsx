@@ -37,6 +37,42 @@ const frameSizes = "min(100vw, 480px)";
 type BackgroundIndex = keyof typeof homePictures;
 
 const randomBackground = (): BackgroundIndex => (1 + Math.floor(Math.random() * 4)) as BackgroundIndex;
+const pictureSrcSet = (name: string) =>
+  `/assets/images/${name}.webp ${sceneWidth}w, /assets/images/${name}@2x.webp ${sceneWidth * 2}w`;
+
+/** Where the picture of `index` lies in the empty view. */
+const pictureStyle = (index: BackgroundIndex) => {
+  const picture = homePictures[index];
+  return {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: u(picture.top),
+    width: "100%",
+    height: `calc(100% - ${u(picture.top)})`,
+    objectFit: picture.fit,
+  } as const;
+};
+
+let firstBackground: BackgroundIndex | undefined;
+
+/**
+ * Picks the first view's picture before start-up and draws it into the page's launch screen (or only
+ * loads it, without one), so that it shows while start-up opens the stores instead of after the first
+ * render; the home page then shows the same picture in the same place.
+ */
+export function drawFirstHomePicture(launchScreen: Element | null): void {
+  firstBackground = randomBackground();
+  const { name } = homePictures[firstBackground];
+  const picture = new Image();
+  picture.alt = "";
+  picture.sizes = frameSizes;
+  picture.srcset = pictureSrcSet(name);
+  picture.src = `/assets/images/${name}.webp`;
+  Object.assign(picture.style, pictureStyle(firstBackground));
+  launchScreen?.append(picture);
+}
 
 /** The first page: the remembered devices, or the empty view with "Add Device". */
 export function HomePage() {
@@ -44,7 +80,7 @@ export function HomePage() {
   const headsetCount = useModel(models.storedHeadsets).reload().length;
   const coolerCount = useModel(models.storedCoolers).reload().length;
   const hasDevices = headsetCount > 0 || coolerCount > 0;
-  const [backgroundIndex, setBackgroundIndex] = useState(randomBackground);
+  const [backgroundIndex, setBackgroundIndex] = useState(() => firstBackground ?? randomBackground());
   const [settingsVisits, setSettingsVisits] = useState(false);
   const inTestMode = useModel(testMode).enabled;
   const [exitGuard] = useState(() => new DoubleBackToExit());
@@ -164,20 +200,11 @@ function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
       />
       <img
         src={`/assets/images/${picture.name}.webp`}
-        srcSet={`/assets/images/${picture.name}.webp ${sceneWidth}w, /assets/images/${picture.name}@2x.webp ${sceneWidth * 2}w`}
+        srcSet={pictureSrcSet(picture.name)}
         sizes={frameSizes}
         alt=""
         data-testid={`home-picture-${backgroundIndex}`}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          top: u(picture.top),
-          width: "100%",
-          height: `calc(100% - ${u(picture.top)})`,
-          objectFit: picture.fit,
-        }}
+        style={pictureStyle(backgroundIndex)}
       />
       <div
         style={{
