@@ -1,31 +1,19 @@
-import { fileURLToPath } from "node:url";
-import type { FastifyInstance } from "fastify";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
-import { createHostServer } from "../server/hostServer";
-import { configuredServiceOrigins } from "../server/serviceOrigins";
-import { startStandinServices } from "../server/standin/standinServices";
 import { buildEmptyReactPage } from "./emptyReactPage";
+import { distDir, startLocalHosts } from "./localHosts";
 
 // First contentful paint of the built application's first view, in both modes, side by side with an
 // empty React 19 page built by the same Vite and served by the same host: each run a fresh profile,
 // the three pages in turn, so a busy moment of the machine falls on all of them alike.
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const budget = 1.3;
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const emptyDir = await buildEmptyReactPage();
 
-const standin = await startStandinServices();
-const services = { ...configuredServiceOrigins({}, standin) };
-const hosts: FastifyInstance[] = [];
-async function serve(dir: string): Promise<string> {
-  const host = await createHostServer({ distDir: dir, services });
-  hosts.push(host);
-  return host.listen({ port: 0, host: "127.0.0.1" });
-}
+const local = await startLocalHosts();
 const pages = [
-  { name: "empty React page", url: `${await serve(emptyDir)}/` },
-  { name: "/", url: `${await serve(distDir)}/` },
-  { name: "/?sim=1", url: `${await serve(distDir)}/?sim=1` },
+  { name: "empty React page", url: `${await local.serve(emptyDir)}/` },
+  { name: "/", url: `${await local.serve(distDir)}/` },
+  { name: "/?sim=1", url: `${await local.serve(distDir)}/?sim=1` },
 ];
 
 const browser = await launchBrowser();
@@ -53,8 +41,7 @@ try {
   }
 } finally {
   await browser.close();
-  for (const host of hosts) await host.close();
-  await standin.close();
+  await local.close();
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -1,29 +1,17 @@
-import { fileURLToPath } from "node:url";
 import { launch } from "chrome-launcher";
-import type { FastifyInstance } from "fastify";
 import lighthouse from "lighthouse";
 import { chromiumPath } from "../e2e/browser";
-import { createHostServer } from "../server/hostServer";
-import { configuredServiceOrigins } from "../server/serviceOrigins";
-import { startStandinServices } from "../server/standin/standinServices";
 import { buildEmptyReactPage } from "./emptyReactPage";
+import { distDir, startLocalHosts } from "./localHosts";
 
 // Lighthouse's mobile preset (a mid phone, throttled 4G) on the built application's home page as a
 // new user opens it, in both modes, served by the host in local mode, side by side with an empty
 // React 19 page built by the same Vite and served the same way: medians of the runs, taken in turn.
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const emptyDir = await buildEmptyReactPage();
-const standin = await startStandinServices();
-const services = { ...configuredServiceOrigins({}, standin) };
-const hosts: FastifyInstance[] = [];
-async function serve(dir: string): Promise<string> {
-  const host = await createHostServer({ distDir: dir, services });
-  hosts.push(host);
-  return host.listen({ port: 0, host: "127.0.0.1" });
-}
-const emptyAddress = await serve(emptyDir);
-const address = await serve(distDir);
+const local = await startLocalHosts();
+const emptyAddress = await local.serve(emptyDir);
+const address = await local.serve(distDir);
 const pages = [
   { name: "empty React page", url: `${emptyAddress}/` },
   { name: "/", url: `${address}/` },
@@ -72,8 +60,7 @@ try {
   }
 } finally {
   chrome.kill();
-  for (const host of hosts) await host.close();
-  await standin.close();
+  await local.close();
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -1,17 +1,12 @@
 import { readdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { createHostServer } from "../server/hostServer";
-import { configuredServiceOrigins } from "../server/serviceOrigins";
 import { seedAccount } from "../server/standin/StandinState";
-import { startStandinServices } from "../server/standin/standinServices";
+import { distDir, startLocalHosts } from "./localHosts";
 
 // Local mode as npm start runs it, host and stand-in in one process: how long the page's script takes
 // to arrive while 100 logins hash their passwords at once, against the same with nothing else going on.
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const script = readdirSync(`${distDir}/assets`).find((name) => /^index-.*\.js$/.test(name));
-const standin = await startStandinServices();
-const host = await createHostServer({ distDir, services: { ...configuredServiceOrigins({}, standin) } });
-const address = await host.listen({ port: 0, host: "127.0.0.1" });
+const local = await startLocalHosts();
+const address = await local.serve();
 
 async function fetchScript(): Promise<number> {
   const started = performance.now();
@@ -42,6 +37,5 @@ try {
     `local mode: the page's script in ${median(quiet).toFixed(1)} ms alone, ${median(busy).toFixed(1)} ms (worst ${Math.max(...busy).toFixed(1)} ms) during 100 logins at once, which took ${loginSeconds.toFixed(2)} s`,
   );
 } finally {
-  await host.close();
-  await standin.close();
+  await local.close();
 }

@@ -1,16 +1,12 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
-import { createHostServer } from "../server/hostServer";
-import { configuredServiceOrigins } from "../server/serviceOrigins";
 import { seedAccount } from "../server/standin/StandinState";
-import { startStandinServices } from "../server/standin/standinServices";
 import type { RecordingEvent } from "../src/screen/media/mediaTestHooks";
+import { startLocalHosts } from "./localHosts";
 
 // The text-animation recording in headless Chromium: a 10 s recording at 24 frames a second (a
 // ten-character character marquee), how many frames came late and by how much, and the time from
 // "Set as Current Screen" to the PNG animation ready for the transfer.
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 /** A frame taken more than half an interval after it was due has missed its place. */
 const lateLimitMs = 20;
@@ -48,9 +44,8 @@ async function waitFor(page: Page, from: number, kind: RecordingEvent["kind"], l
   }
 }
 
-const standin = await startStandinServices();
-const host = await createHostServer({ distDir, services: { ...configuredServiceOrigins({}, standin) } });
-const address = await host.listen({ port: 0, host: "127.0.0.1" });
+const local = await startLocalHosts();
+const address = await local.serve();
 const browser = await launchBrowser();
 try {
   const context = await newPhoneContext(browser);
@@ -102,6 +97,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await host.close();
-  await standin.close();
+  await local.close();
 }

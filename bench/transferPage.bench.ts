@@ -1,15 +1,11 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { addDevice, signIn } from "../e2e/appSteps";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
-import { createHostServer } from "../server/hostServer";
-import { configuredServiceOrigins } from "../server/serviceOrigins";
-import { startStandinServices } from "../server/standin/standinServices";
+import { startLocalHosts } from "./localHosts";
 
 // The screen transfer page in headless Chromium: the page's tasks over 50 ms (the long tasks that a
 // PerformanceObserver sees) until the page has closed itself, while a picture and a text animation go
 // to the demo Qt73. The budget is none at all.
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 /** The largest picture among the assets: the most progress steps. */
 const picture = "assets/images/deviceBg2.png";
@@ -77,9 +73,8 @@ const report = (what: string, run: number, tasks: number[]) => {
   );
 };
 
-const standin = await startStandinServices();
-const host = await createHostServer({ distDir, services: { ...configuredServiceOrigins({}, standin) } });
-const address = await host.listen({ port: 0, host: "127.0.0.1" });
+const local = await startLocalHosts();
+const address = await local.serve();
 const browser = await launchBrowser();
 try {
   const context = await newPhoneContext(browser);
@@ -93,6 +88,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await host.close();
-  await standin.close();
+  await local.close();
 }
