@@ -1,3 +1,4 @@
+import { crc32 } from "../app/crc32";
 import { log } from "../app/log";
 import { InflateError, inflateWhole } from "./inflateWhole";
 import { textFirmwarePackageUnreadable } from "./upgradeTexts";
@@ -161,21 +162,4 @@ function readEntry(
   }
   if (crc32(contents) !== crc) refuse(`${name} fails its CRC-32`);
   return contents;
-}
-
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** The CRC-32 of ZIP (reflected 0xEDB88320). */
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }

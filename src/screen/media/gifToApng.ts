@@ -1,6 +1,7 @@
 import "./pakoForUpng";
 import { zlibSync } from "fflate";
 import UPNG from "upng-js";
+import { crc32 } from "../../app/crc32";
 import { checkDecodedSize, decodeFrame, type GifFrame, type GifStructure, readGifStructure } from "./readGif";
 
 /** A GIF read as whole frames: each one as it shows on screen, with the GIF's own delay. */
@@ -115,22 +116,6 @@ function setPlays(png: Uint8Array, plays: number): Uint8Array {
     offset += 12 + length;
   }
   return png;
-}
-
-let crcTable: Uint32Array | undefined;
-
-function crc32(bytes: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /** A GIF composed in palette indices: index 0 is transparent, the others the colours in `palette`. */
