@@ -120,6 +120,18 @@ const login = (signal?: AbortSignal) =>
     signal,
   });
 
+/** A socket to the host that has sent `head`, and what it has been answered so far. */
+function rawClient(head: string) {
+  const socket = connect(port, "127.0.0.1");
+  socket.on("error", () => {});
+  let reply = "";
+  socket.on("data", (chunk) => {
+    reply += String(chunk);
+  });
+  socket.write(head);
+  return { socket, reply: () => reply };
+}
+
 describe("the host's relay under slow and hanging parties", () => {
   it("answers version calls while 80 clients trickle their bodies and the account service hangs", async () => {
     standin.state.faults.set("/v1/login", { noAnswer: true });
@@ -130,13 +142,7 @@ describe("the host's relay under slow and hanging parties", () => {
     );
     const body = JSON.stringify({ email: seedAccount.email, password: "a-password" });
     const tricklers = Array.from({ length: 80 }, () => {
-      const socket = connect(port, "127.0.0.1");
-      socket.on("error", () => {});
-      let reply = "";
-      socket.on("data", (chunk) => {
-        reply += String(chunk);
-      });
-      socket.write(
+      const { socket, reply } = rawClient(
         `POST /relay/account/v1/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body[0]}`,
       );
       // A byte now and then, never the whole body.
@@ -144,7 +150,7 @@ describe("the host's relay under slow and hanging parties", () => {
       const drip = setInterval(() => {
         if (sent < body.length - 1 && socket.writable) socket.write(body[sent++]!);
       }, 200);
-      return { socket, drip, reply: () => reply };
+      return { socket, drip, reply };
     });
     let settled = false;
     void Promise.all(hanging).then(() => {
@@ -170,17 +176,11 @@ describe("the host's relay under slow and hanging parties", () => {
   }, 15_000);
 
   it("ends an upload that trickles with 408", async () => {
-    const socket = connect(port, "127.0.0.1");
-    socket.on("error", () => {});
-    let reply = "";
-    socket.on("data", (chunk) => {
-      reply += String(chunk);
-    });
-    socket.write(
+    const { socket, reply } = rawClient(
       "POST /relay/probe/upload HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=x\r\nTransfer-Encoding: chunked\r\n\r\n",
     );
     const drip = setInterval(() => socket.writable && socket.write("1\r\nx\r\n"), 50);
-    await vi.waitFor(() => expect(reply).toMatch(/^HTTP\/1\.1 408/), 5000);
+    await vi.waitFor(() => expect(reply()).toMatch(/^HTTP\/1\.1 408/), 5000);
     clearInterval(drip);
     socket.destroy();
   });
