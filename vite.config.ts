@@ -2,6 +2,7 @@ import { createReadStream, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { precompress } from "./scripts/precompress";
@@ -35,28 +36,49 @@ function ffmpegCoreInDevelopment(): Plugin {
 }
 
 /**
- * The page names the Web Bluetooth adapter's chunk, which start-up awaits outside the demo mode, so the
- * browser fetches it beside the entry script rather than after it has run.
+ * The page names the chunks that start-up runs after its launch screen has painted, with the chunks
+ * they import and their style sheets, so the browser fetches them beside the page's first script
+ * rather than after it has run: the application's start, and the Web Bluetooth adapter, which
+ * start-up awaits outside the demo mode.
  */
-function preloadWebBluetooth(): Plugin {
+function preloadStartUp(): Plugin {
+  const modules = ["/src/main.tsx", "/src/platform/WebBluetoothCentral.ts"];
   return {
-    name: "tolv-preload-web-bluetooth",
+    name: "tolv-preload-start-up",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (output) =>
-            output.type === "chunk" &&
-            output.facadeModuleId?.endsWith("/src/platform/WebBluetoothCentral.ts"),
-        );
-        if (!chunk) throw new Error("no chunk of the Web Bluetooth adapter to preload");
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(context.bundle ?? {})) {
+          if (output.type === "chunk") chunks.set(output.fileName, output);
+        }
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        const inHtml = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (chunk: OutputChunk) => {
+          if (scripts.has(chunk.fileName) || inHtml.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const name of chunk.imports) add(chunks.get(name)!);
+        };
+        for (const module of modules) {
+          const chunk = [...chunks.values()].find((output) => output.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`no chunk of ${module} to preload`);
+          add(chunk);
+        }
         return [
-          {
+          ...[...styles].map((href) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: "head",
-          },
+            attrs: { rel: "stylesheet", crossorigin: true, href: `/${href}` },
+            injectTo: "head" as const,
+          })),
+          ...[...scripts].map((href) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${href}` },
+            injectTo: "head" as const,
+          })),
         ];
       },
     },
@@ -68,7 +90,7 @@ const packageVersion: string = JSON.parse(
 ).version;
 
 export default defineConfig({
-  plugins: [react(), ffmpegCoreInDevelopment(), preloadWebBluetooth(), precompress()],
+  plugins: [react(), ffmpegCoreInDevelopment(), preloadStartUp(), precompress()],
   // As the host does: cross-origin isolated, so the threaded FFmpeg core can run.
   server: {
     headers: {
@@ -83,6 +105,7 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1024,
+    modulePreload: { polyfill: false },
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "server/**/*.test.ts"],

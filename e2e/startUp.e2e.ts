@@ -100,6 +100,18 @@ describe("start-up", () => {
     await context.close();
   });
 
+  it("says so, in place of the launch screen, when the application's script cannot load", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(`${baseUrl()}/?sim=1`);
+    const alert = page.getByRole("alert");
+    await alert.waitFor({ timeout: 15000 });
+    expect(await alert.textContent()).toContain("The application could not start");
+    await expect(page.locator(".launch-frame").count()).resolves.toBe(0);
+    await context.close();
+  });
+
   // The page paints the home backdrop before its script has run, and the first picture before start-up
   // ends; the root view must draw them in the same place, or the first view jumps when it takes over.
   it.each([

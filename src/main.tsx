@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { demoModules, webBluetoothModule } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
-import { drawFirstHomePicture, HomePage } from "./home/HomePage";
+import { HomePage } from "./home/HomePage";
 import { relayServiceNames } from "./online/serviceAddresses";
 import { parseLocaleTag } from "./platform/BrowserSystem";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
@@ -29,7 +29,6 @@ async function start(root: HTMLElement): Promise<void> {
   });
 }
 
-drawFirstHomePicture(container.querySelector(".launch-body"));
 start(container).catch(async (error: unknown) => {
   // Start-up failed before the root view: say which step, rather than leave an empty page. The page
   // that says so loads only then; should even that fail, the plain reason shows.

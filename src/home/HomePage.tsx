@@ -15,64 +15,20 @@ import { u } from "../app/units";
 import { deviceMenuPage } from "../device_link/pages/deviceMenuPages";
 import { AddDevicePage, DeviceListView } from "../device_link/pages/lazyDevicePages";
 import { coolerProductImages, headsetProductImages } from "../device_link/productImages";
+import {
+  type BackgroundIndex,
+  firstHomeBackground,
+  frameSizes,
+  homePictures,
+  pictureSrcSet,
+  pictureStyle,
+  randomBackground,
+} from "./homePictures";
 import { textPressAgainToExit } from "./homeTexts";
 import { usePopupMenu } from "./PopupMenu";
 
 const tw4ResetValue = "tw4DisConnect";
 const slogan = "Reliable Quality Innovation for You";
-
-/**
- * The pictures as drawn: WebP at the width a phone draws them, the scenes also at twice it. Each keeps
- * its PNG at the original path; the third's WebP has the shape of its filled box on a common phone.
- */
-const homePictures = {
-  1: { name: "HomeBg1", fit: "cover", top: 20 },
-  2: { name: "HomeBg2", fit: "cover", top: 0 },
-  3: { name: "HomeBg3", fit: "fill", top: 100 },
-  4: { name: "HomeBg4", fit: "cover", top: 50 },
-} as const;
-const sceneWidth = 412;
-/** The frame is the screen's width, capped on a wide screen (AppRoot.module.css). */
-const frameSizes = "min(100vw, 480px)";
-type BackgroundIndex = keyof typeof homePictures;
-
-const randomBackground = (): BackgroundIndex => (1 + Math.floor(Math.random() * 4)) as BackgroundIndex;
-const pictureSrcSet = (name: string) =>
-  `/assets/images/${name}.webp ${sceneWidth}w, /assets/images/${name}@2x.webp ${sceneWidth * 2}w`;
-
-/** Where the picture of `index` lies in the empty view. */
-const pictureStyle = (index: BackgroundIndex) => {
-  const picture = homePictures[index];
-  return {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    top: u(picture.top),
-    width: "100%",
-    height: `calc(100% - ${u(picture.top)})`,
-    objectFit: picture.fit,
-  } as const;
-};
-
-let firstBackground: BackgroundIndex | undefined;
-
-/**
- * Picks the first view's picture before start-up and draws it into the page's launch screen (or only
- * loads it, without one), so that it shows while start-up opens the stores instead of after the first
- * render; the home page then shows the same picture in the same place.
- */
-export function drawFirstHomePicture(launchScreen: Element | null): void {
-  firstBackground = randomBackground();
-  const { name } = homePictures[firstBackground];
-  const picture = new Image();
-  picture.alt = "";
-  picture.sizes = frameSizes;
-  picture.srcset = pictureSrcSet(name);
-  picture.src = `/assets/images/${name}.webp`;
-  Object.assign(picture.style, pictureStyle(firstBackground));
-  launchScreen?.append(picture);
-}
 
 /** The first page: the remembered devices, or the empty view with "Add Device". */
 export function HomePage() {
@@ -80,7 +36,7 @@ export function HomePage() {
   const headsetCount = useModel(models.storedHeadsets).reload().length;
   const coolerCount = useModel(models.storedCoolers).reload().length;
   const hasDevices = headsetCount > 0 || coolerCount > 0;
-  const [backgroundIndex, setBackgroundIndex] = useState(() => firstBackground ?? randomBackground());
+  const [backgroundIndex, setBackgroundIndex] = useState(firstHomeBackground);
   const [settingsVisits, setSettingsVisits] = useState(false);
   const inTestMode = useModel(testMode).enabled;
   const [exitGuard] = useState(() => new DoubleBackToExit());

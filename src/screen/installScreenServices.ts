@@ -8,7 +8,6 @@ import { handleDisplayControlResponse } from "./handleDisplayControlResponse";
 import { handleScreenFileResponse } from "./handleScreenFileResponse";
 import { registerScreenTransferPage } from "./media/screenTransferSeam";
 import { LazyMyScreenPage, LazyScreenTransferPage } from "./screenPages";
-import { requestDeviceFileList } from "./screenQueries";
 
 /**
  * Hands the device link the decoders of the screen replies, the tabbed page of a headset with screens
@@ -18,8 +17,11 @@ export function installScreenServices(): void {
   installScreenReplyHandlers({ handleScreenFileResponse, handleDisplayControlResponse });
   registerDeviceMenuPages({ MyScreenPage: LazyMyScreenPage });
   registerScreenHeadsetOperations({
+    // Its command writer loads with the first headset that has screens, not with the first view.
     requestDeviceFileList: (link) => {
-      requestDeviceFileList(link).catch((error: unknown) => log(`获取文件列表失败: ${String(error)}`));
+      import("./screenQueries")
+        .then(({ requestDeviceFileList }) => requestDeviceFileList(link))
+        .catch((error: unknown) => log(`获取文件列表失败: ${String(error)}`));
     },
   });
   registerScreenTransferPage(LazyScreenTransferPage);
