@@ -105,6 +105,7 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1024,
+    // Every current browser preloads modules itself; the polyfill would only add to the first script.
     modulePreload: { polyfill: false },
   },
   test: {
