@@ -76,6 +76,6 @@ for (const { name } of pages) {
     ? ""
     : `; budgets: performance >= 97 ${of(name, "performance") >= 97 ? "ok" : "MISSED"}, LCP < 2.0 s ${of(name, "lcp") < 2000 ? "ok" : "MISSED"}, total <= 400 KiB ${of(name, "kib") <= 400 ? "ok" : "MISSED"}`;
   console.log(
-    `  ${name}: performance ${of(name, "performance")} (runs ${(results.get(name) ?? []).map((run) => run.performance).join(", ")}), FCP ${seconds(of(name, "fcp"))}, LCP ${seconds(of(name, "lcp"))}${ratios}, TBT ${seconds(of(name, "tbt"))}, total ${of(name, "kib").toFixed(0)} KiB; accessibility ${of(name, "accessibility")}, best practices ${of(name, "bestPractices")}, SEO ${of(name, "seo")}${budgets}`,
+    `  ${name}: performance ${of(name, "performance")} (runs ${(results.get(name) ?? []).map((run) => run.performance).join(", ")}), FCP ${seconds(of(name, "fcp"))}, LCP ${seconds(of(name, "lcp"))} (runs ${(results.get(name) ?? []).map((run) => (run.lcp / 1000).toFixed(2)).join(", ")})${ratios}, TBT ${seconds(of(name, "tbt"))}, total ${of(name, "kib").toFixed(0)} KiB; accessibility ${of(name, "accessibility")}, best practices ${of(name, "bestPractices")}, SEO ${of(name, "seo")}${budgets}`,
   );
 }
