@@ -40,9 +40,9 @@ let firstBackground: BackgroundIndex | undefined;
 export const firstHomeBackground = (): BackgroundIndex => firstBackground ?? randomBackground();
 
 /**
- * Picks the first view's picture before start-up and draws it into the page's launch screen (or only
- * loads it, without one), so that it shows while start-up opens the stores instead of after the first
- * render; the home page then shows the same picture in the same place.
+ * Picks the first view's picture before the application's script runs and draws it into the page's
+ * launch screen (or only loads it, without one), so that it shows while the application starts rather
+ * than after its first render; the home page then shows the same picture in the same place.
  */
 export function drawFirstHomePicture(launchScreen: Element | null): HTMLImageElement {
   firstBackground = randomBackground();
