@@ -1,19 +1,14 @@
 import { createReadStream, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { precompress } from "./scripts/precompress";
+import { ffmpegCoreFolder, ffmpegCores } from "./server/ffmpegCoreFiles";
 
 /** The development server serves the FFmpeg cores where the host does (server/ffmpegCore.ts). */
 function ffmpegCoreInDevelopment(): Plugin {
-  const folder = (name: string) => join(dirname(createRequire(import.meta.url).resolve(name)), "..", "esm");
-  const cores = [
-    { prefix: "/ffmpeg/", folder: folder("@ffmpeg/core"), worker: false },
-    { prefix: "/ffmpeg-mt/", folder: folder("@ffmpeg/core-mt"), worker: true },
-  ];
   const types: Record<string, string> = {
     "ffmpeg-core.js": "text/javascript",
     "ffmpeg-core.worker.js": "text/javascript",
@@ -22,13 +17,14 @@ function ffmpegCoreInDevelopment(): Plugin {
   return {
     name: "tolv-ffmpeg-core",
     configureServer(server) {
-      for (const core of cores) {
+      for (const core of ffmpegCores) {
+        const folder = ffmpegCoreFolder(core.packageName);
         server.middlewares.use(core.prefix, (request, response, next) => {
-          const name = (request.url ?? "").replace(/^\//, "").split("?")[0];
+          const name = (request.url ?? "").replace(/^\//, "").split("?")[0] ?? "";
           const type = types[name];
-          if (!type || (name.includes("worker") && !core.worker)) return next();
+          if (!type || !core.files.has(name)) return next();
           response.setHeader("content-type", type);
-          createReadStream(join(core.folder, name)).pipe(response);
+          createReadStream(join(folder, name)).pipe(response);
         });
       }
     },

@@ -75,13 +75,7 @@ function hostMemory(): { rss: number; peak: number } {
 }
 
 /** A POST; `paceMs` sends the body in 64 KiB pieces that far apart, as a phone's uplink would. */
-function post(
-  path: string,
-  body: Buffer,
-  contentType: string,
-  paceMs = 0,
-): Promise<{ status: number; ms: number }> {
-  const started = performance.now();
+function post(path: string, body: Buffer, contentType: string, paceMs = 0): Promise<{ status: number }> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       {
@@ -93,9 +87,7 @@ function post(
       },
       (response) => {
         response.resume();
-        response.on("end", () =>
-          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }),
-        );
+        response.on("end", () => resolve({ status: response.statusCode ?? 0 }));
       },
     );
     request.on("error", reject);

@@ -33,17 +33,22 @@ export const securityHeaders: Record<string, string> = {
 };
 
 /** A Host header is a name, an IPv4 literal or a bracketed IPv6 literal, and an optional port: no more. */
-const hostForm = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i;
+const hostForm = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i;
+
+/** The name part of a Host header, lower-case (an IPv6 literal in its brackets); "" for any other form. */
+export function hostHeaderName(header: string | undefined): string {
+  const match = hostForm.exec(header ?? "");
+  return match ? match[1]!.toLowerCase() : "";
+}
 
 /**
  * Whether a Host header names this host: an address literal, localhost, or one of the configured
  * names. Anything else is a name that an attacker's DNS pointed here (DNS rebinding).
  */
 export function isServedHost(hostHeader: string | undefined, allowed: readonly string[]): boolean {
-  const match = hostForm.exec(hostHeader ?? "");
-  if (!match) return false;
-  if (match[1] !== undefined) return isIP(match[1]) === 6;
-  const name = match[2]!.toLowerCase();
+  const name = hostHeaderName(hostHeader);
+  if (name === "") return false;
+  if (name.startsWith("[")) return isIP(name.slice(1, -1)) === 6;
   if (isIP(name) !== 0) return true;
   if (name === "localhost" || name.endsWith(".localhost")) return true;
   return allowed.some((entry) => entry.toLowerCase() === name);

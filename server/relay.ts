@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { relaySessionHeader } from "../src/platform/RelayHttpTransport";
 import {
   BodyLimit,
+  bodyKindFor,
   bodyLimitFor,
   ConcurrencyGate,
   defaultBodyLimits,
@@ -165,7 +166,7 @@ export function relay(options: RelayOptions) {
         const relayed = exchange(reply, origin, true);
         if (limit === undefined) {
           relayed.start(call);
-        } else if (headers["content-type"]!.toLowerCase().startsWith("application/json")) {
+        } else if (bodyKindFor(headers["content-type"]) === "json") {
           // A small body is in whole before the request counts at its service.
           readSmallBody(request.raw, limit, bodyDeadlineMs, (body) => {
             if (body === "gone") return;

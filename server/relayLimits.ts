@@ -11,12 +11,18 @@ export interface RelayBodyLimits {
 
 export const defaultBodyLimits: RelayBodyLimits = { json: 64 * 1024, multipart: 16 * 1024 * 1024 };
 
+/** The kind of body a content type names; undefined when the relay does not carry that type. */
+export function bodyKindFor(contentType: string | undefined): keyof RelayBodyLimits | undefined {
+  const type = (contentType ?? "").split(";")[0]!.trim().toLowerCase();
+  if (type === "application/json") return "json";
+  if (type === "multipart/form-data") return "multipart";
+  return undefined;
+}
+
 /** The limit for a request's content type; undefined when the relay does not carry that type. */
 export function bodyLimitFor(contentType: string | undefined, limits: RelayBodyLimits): number | undefined {
-  const type = (contentType ?? "").split(";")[0]!.trim().toLowerCase();
-  if (type === "application/json") return limits.json;
-  if (type === "multipart/form-data") return limits.multipart;
-  return undefined;
+  const kind = bodyKindFor(contentType);
+  return kind === undefined ? undefined : limits[kind];
 }
 
 /**
@@ -33,8 +39,8 @@ export class BodyLimit extends Transform {
 
   constructor(
     private readonly limit: number,
-    private readonly minBytes = 0,
-    private readonly windowMs = 5000,
+    private readonly minBytes: number,
+    private readonly windowMs: number,
   ) {
     super();
   }
@@ -127,8 +133,8 @@ const relayedResponseTypes = new Set([
   "video/mp4",
 ]);
 
-export function isRelayedResponseType(contentType: string | null): boolean {
-  if (contentType === null) return true;
+export function isRelayedResponseType(contentType: string | undefined): boolean {
+  if (contentType === undefined) return true;
   return relayedResponseTypes.has(contentType.split(";")[0]!.trim().toLowerCase());
 }
 

@@ -38,7 +38,7 @@ const forwardedResponseHeaders = new Set(["content-disposition", "cache-control"
  */
 export class RelayExchange implements Dispatcher.DispatchHandler {
   /** The client went before its answer was complete. */
-  gone = false;
+  private gone = false;
   /** An answer (the service's, or an error of ours) has started; nothing else may be written. */
   private answered = false;
   /** The answer is the relay's own, so the call's later failure changes nothing. */
@@ -126,7 +126,7 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
       else if (name === "set-cookie") cookies.push(value);
       else if (forwardedResponseHeaders.has(name)) headers[name] = value;
     }
-    if (!isRelayedResponseType(type ?? null)) {
+    if (!isRelayedResponseType(type)) {
       // A service's error page (a 404 in HTML, say) keeps its status, without its body.
       if (status >= 400) this.fail(status, undefined, "the service refused the request");
       else

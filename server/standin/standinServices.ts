@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { hostHeaderName } from "../hostSecurity";
 import { accountService } from "./accountService";
 import { stopHashWorkers } from "./passwords";
 import { StandinState } from "./StandinState";
@@ -47,7 +48,7 @@ export async function createStandinApps(
     const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
     // A page whose name an attacker's DNS points at this machine (DNS rebinding) reaches nothing.
     app.addHook("onRequest", async (request, reply) => {
-      if (!names.has(hostName(request.headers.host))) {
+      if (!names.has(hostHeaderName(request.headers.host))) {
         return reply.code(421).type("text/plain").send("This host name is not served here.");
       }
     });
@@ -61,12 +62,6 @@ export async function createStandinApps(
   const control = make(new Set(loopback));
   await control.register(testRoutes(state));
   return { account, version, control };
-}
-
-/** The name part of a Host header, lower-case; empty when the header is no plain name and port. */
-function hostName(header: string | undefined): string {
-  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header ?? "");
-  return match ? match[1]!.toLowerCase() : "";
 }
 
 /** The account service on one port, the version and sharing services on another, the test routes on a third. */

@@ -13,7 +13,7 @@ const notFoundPage =
  * What a `corruptBody` download sends in place of the package: 32 KB of seeded noise, the seed chosen
  * so that an inflater which does not check a stream's end takes it for raw DEFLATE (30,163 bytes).
  */
-export const corruptPackageBody: Uint8Array = (() => {
+const corruptPackageBody: Uint8Array = (() => {
   const bytes = new Uint8Array(32 * 1024);
   let seed = 5;
   for (let index = 0; index < bytes.length; index++) {
