@@ -5,8 +5,6 @@ import { isDemoMode } from "./platform/createBrowserPlatform";
  * adapter, asked for as soon as the page's script begins to run: main.tsx imports this module first,
  * so the fetch overlaps the rest of the start-up script instead of following it.
  */
-const demoMode = isDemoMode() ? import("./demoMode") : undefined;
-
-export const demoModules = demoMode ? { simulator: demoMode, hooks: demoMode } : undefined;
+export const demoMode = isDemoMode() ? import("./demoMode") : undefined;
 
 export const webBluetoothModule = isDemoMode() ? undefined : import("./platform/WebBluetoothCentral");

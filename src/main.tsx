@@ -3,7 +3,7 @@
 import "./demoModeLoader";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
-import { demoModules, webBluetoothModule } from "./demoModeLoader";
+import { demoMode, webBluetoothModule } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { HomePage } from "./home/HomePage";
 import { relayServiceNames } from "./online/serviceAddresses";
@@ -19,11 +19,11 @@ async function start(root: HTMLElement): Promise<void> {
   const platform = await createBrowserPlatform({
     bleServices: applicationServiceUuids,
     relayServices: relayServiceNames(),
-    simulator: demoModules?.simulator,
+    simulator: demoMode,
     webBluetooth: webBluetoothModule,
   });
 
-  if (demoModules) (await demoModules.hooks).installDemoHooks(window as unknown as Record<string, unknown>);
+  if (demoMode) (await demoMode).installDemoHooks(window as unknown as Record<string, unknown>);
   await startApplication(platform, () => {
     createRoot(root).render(<AppRoot platform={platform} home={<HomePage />} />);
   });

@@ -77,6 +77,12 @@ export async function openRecordCollections(
   holders: StartUpWiring["collectionHolders"] = {},
   boundMs = startUpStepBoundMs,
 ): Promise<void> {
+  // The application's own device lists, beside the holders the subsystems hand in.
+  const ownHolders: StartUpWiring["collectionHolders"] = {
+    localAudioDevices: storedHeadsets,
+    localRadiatorDevices: storedCoolers,
+    ...holders,
+  };
   const collections = platform().collections;
   const prepare = collections.prepare?.bind(collections);
   if (prepare) {
@@ -89,9 +95,7 @@ export async function openRecordCollections(
       () => collections.open(name),
       boundMs,
     );
-    if (name === "localAudioDevices") storedHeadsets.collection = collection;
-    else if (name === "localRadiatorDevices") storedCoolers.collection = collection;
-    const holder = holders[name];
+    const holder = ownHolders[name];
     if (holder) holder.collection = collection;
   }
 }

@@ -8,5 +8,10 @@ export function ur(n: number): string {
   return `calc(${n} * var(--ur, var(--u)))`;
 }
 
+/** A size in MB with one decimal: 2,621,440 bytes are "2.5 MB". */
+export function megabytesText(bytes: number): string {
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+}
+
 export const designWidth = 390;
 export const designHeight = 959;

@@ -404,5 +404,3 @@ export function deviceManager(): DeviceManager {
   }
   return instance;
 }
-
-export { configureDeviceManager } from "./deviceManagerSetup";

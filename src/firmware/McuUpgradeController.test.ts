@@ -4,9 +4,9 @@ import { type McuDeviceFaults, McuUpgradeDevice } from "../../sim/McuUpgradeDevi
 import { clearLog, logLines } from "../app/log";
 import { installPlatform } from "../app/platformAccess";
 import { createTestPlatform } from "../platform/createTestPlatform";
-import { mcuStartAnswer, mcuStartPattern } from "./accessoryFirmwareConstants";
+import { mcuStartAnswer, mcuStartPattern, mcuUpgradeCommand } from "./accessoryFirmwareConstants";
 import { checkValueFor, crc16CcittFalse } from "./checkValues";
-import { McuUpgradeController, McuUpgradeError, mcuUpgradeCommand } from "./McuUpgradeController";
+import { McuUpgradeController, McuUpgradeError } from "./McuUpgradeController";
 
 const image = Uint8Array.from({ length: 3000 }, (_, i) => (i * 29 + 3) & 0xff);
 

@@ -23,8 +23,6 @@ import { delay, hexList, OneShot } from "./waits";
  *   2 packet         -> seq(u16) data(packetSize)  <- status seq(u16)        (acknowledged mode only)
  *   3 check value    -> value (4 bytes)            <- 0 success, else a failure code
  */
-export { McuSubCode, mcuUpgradeCommand } from "./accessoryFirmwareConstants";
-
 export type McuStage = "start" | "metaData" | "tran" | "checksum";
 
 /** Writes one command through the owning link; true once written. */

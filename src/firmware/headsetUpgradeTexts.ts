@@ -1,6 +1,5 @@
 import { type LocalizedText, localized } from "../app/LocalizedText";
 import { localizedText } from "../app/language";
-import { textUpgradeFailed } from "./upgradeTexts";
 
 const text = (value: LocalizedText) => (): string => localizedText(value);
 const filled =
@@ -438,7 +437,6 @@ export const textScreenStageNotConnected = text(
     "Thiết bị chưa kết nối, không thể nâng cấp màn hình",
   ),
 );
-export const textUpgradeFailedShort = textUpgradeFailed;
 export const textUpgradeFailedBecause = filled(
   localized(
     "فشلت الترقية: {m}",

@@ -108,9 +108,10 @@ function readZipImages(body: Uint8Array): FirmwarePackageImages {
     const next = at + 46 + nameLength + u16(at + 30) + u16(at + 32);
     if (next > directoryEnd) refuse("a broken directory");
     const nameBytes = body.subarray(at + 46, at + 46 + nameLength);
-    const image = wanted[new TextDecoder().decode(nameBytes)];
+    const name = new TextDecoder().decode(nameBytes);
+    const image = wanted[name];
     if (image) {
-      images[image] = readEntry(body, view, at, nameBytes, directoryStart);
+      images[image] = readEntry(body, view, at, { name, bytes: nameBytes }, directoryStart);
     }
     at = next;
   }
@@ -123,12 +124,11 @@ function readEntry(
   body: Uint8Array,
   view: DataView,
   record: number,
-  nameBytes: Uint8Array,
+  { name, bytes: nameBytes }: { name: string; bytes: Uint8Array },
   dataLimit: number,
 ): Uint8Array {
   const u16 = (at: number) => view.getUint16(at, true);
   const u32 = (at: number) => view.getUint32(at, true);
-  const name = new TextDecoder().decode(nameBytes);
   const flags = u16(record + 8);
   const method = u16(record + 10);
   const crc = u32(record + 16);

@@ -33,7 +33,6 @@ import {
   textUpgradeFailedBecause,
   textUpgradeFailedConnectionFailed,
   textUpgradeFailedDataEmpty,
-  textUpgradeFailedShort,
   textUpgradeFailedWrongResult,
   textUpgradeSucceededRebooting,
   textUpgradingDspPercent,
@@ -44,7 +43,7 @@ import { type OtaCommandUpgrader, runBootModeUpgrade } from "./OtaCommandUpgrade
 import { scanGestureWaitMs } from "./ScanGestureRequest";
 import type { UpgradeProgress } from "./UpgradeProgress";
 import { unpackFirmwarePackage } from "./unpackFirmwarePackage";
-import { textDeviceDisconnected, textUpgradeSucceeded } from "./upgradeTexts";
+import { textDeviceDisconnected, textUpgradeFailed, textUpgradeSucceeded } from "./upgradeTexts";
 import { delay } from "./waits";
 
 export type { HeadsetUpgradeManager } from "./headsetUpgradeStage";
@@ -121,7 +120,7 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
       const reason = errorText(error);
       log(`音频设备升级失败: ${reason}`);
       this.manager.scanResultsEnabled = true;
-      this.progress.setStatus(textUpgradeFailedShort());
+      this.progress.setStatus(textUpgradeFailed());
       this.closeWith(false, textUpgradeFailedBecause(reason));
     }
   }
@@ -200,7 +199,6 @@ class HeadsetUpgradeFlow implements UpgradeStageContext {
         throw new UpgradeFailure(textCannotConnectUpgradeDevice());
       }
       this.progress.setStatus(textStartingUpgrade());
-      await this.awaitUnpack();
       const image = this.run.workingDspImage;
       if (!image || image.length === 0) throw new UpgradeFailure(textUpgradeFailedDataEmpty());
       const ok = await upgrader.runBlockUpgrade(image, this.parameters.versionText ?? "");

@@ -5,7 +5,7 @@ import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";
 import { showPlainDialog } from "../../app/ui/dialogs";
 import { showMessage } from "../../app/ui/messages";
-import { u } from "../../app/units";
+import { megabytesText, u } from "../../app/units";
 import { upgradeLogoPath } from "../../firmware/pages/UpgradeProgressView";
 import { appUpdater } from "../AppUpdater";
 import { textUpdate } from "./settingsTexts";
@@ -54,7 +54,7 @@ export function UpdateDownloadDialog({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={lengthUnknown ? undefined : Math.round(fill * 100)}
-        aria-valuetext={lengthUnknown ? receivedText(received) : undefined}
+        aria-valuetext={lengthUnknown ? megabytesText(received) : undefined}
         style={{
           marginTop: u(10),
           width: u(barWidth),
@@ -75,7 +75,7 @@ export function UpdateDownloadDialog({
       </div>
       {lengthUnknown && (
         <AppText
-          text={receivedText(received)}
+          text={megabytesText(received)}
           style={{ size: 12, colour: colours.labelGrey }}
           align="center"
           maxLines={1}
@@ -83,9 +83,4 @@ export function UpdateDownloadDialog({
       )}
     </div>
   );
-}
-
-/** Bytes received in MB with one decimal: 2,621,440 bytes are "2.5 MB". */
-export function receivedText(bytes: number): string {
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
 }

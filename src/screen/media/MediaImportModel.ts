@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../app/ChangeNotifier";
 import { log } from "../../app/log";
+import { megabytesText } from "../../app/units";
 import type { FileStore } from "../../platform/FileStore";
 import type { VideoDisplayMode, VideoPlayer, VideoPlayers } from "../../platform/VideoPlayer";
 import { prepareUploadAnimation } from "./prepareUploadAnimation";
@@ -7,7 +8,7 @@ import { ScreenFileType } from "./ScreenFileType";
 
 /** A blank, the size in MB with one decimal, and " MB": 2,621,440 bytes are " 2.5 MB". */
 export function fileSizeText(sizeInBytes: number): string {
-  return ` ${(sizeInBytes / 1_048_576).toFixed(1)} MB`;
+  return ` ${megabytesText(sizeInBytes)}`;
 }
 
 /** From this SDK level on the preview video draws as a texture. */
