@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { top } from "../e2e/appSteps";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
 import { seedAccount } from "../server/standin/StandinState";
 import type { RecordingEvent } from "../src/screen/media/mediaTestHooks";
@@ -31,7 +32,6 @@ const events = (page: Page, from: number) =>
     const loaded = await (window as never as { __tolvMedia: () => Promise<Hooks> }).__tolvMedia();
     return loaded.watchedRecordings(start);
   }, from);
-const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
 async function waitFor(page: Page, from: number, kind: RecordingEvent["kind"], limitMs: number) {
   const started = Date.now();

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { addDevice, signIn } from "../e2e/appSteps";
+import { addDevice, signIn, top } from "../e2e/appSteps";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
 import { startLocalHosts } from "./localHosts";
 
@@ -9,8 +9,6 @@ import { startLocalHosts } from "./localHosts";
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 /** The largest picture among the assets: the most progress steps. */
 const picture = "assets/images/deviceBg2.png";
-
-const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
 /** Keeps the durations of the page's tasks over 50 ms from now on, and gives those kept so far. */
 const watchLongTasks = (page: Page) =>

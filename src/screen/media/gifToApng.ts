@@ -33,7 +33,7 @@ export function composeGif(bytes: Uint8Array | GifStructure): ComposedGif {
 
   for (const frame of gif.frames) {
     const pixels = decodeFrame(frame);
-    if (previous?.disposal === 2) clearRect(canvas, width, height, previous);
+    if (previous?.disposal === 2) clearRect(canvas, width, previous, 4);
     else if (previous?.disposal === 3 && saved) canvas.set(saved);
     saved = frame.disposal === 3 ? canvas.slice() : undefined;
     drawFrame(canvas, width, frame, pixels);
@@ -44,16 +44,16 @@ export function composeGif(bytes: Uint8Array | GifStructure): ComposedGif {
   return { width, height, frames, delaysMs, plays: gif.plays };
 }
 
+/** Clears a frame's rectangle, which lies inside the screen (the reader sees to it). */
 function clearRect(
   canvas: Uint8Array,
   width: number,
-  height: number,
   rect: { left: number; top: number; width: number; height: number },
+  bytesPerPixel: number,
 ): void {
-  const right = Math.min(width, rect.left + rect.width);
-  const bottom = Math.min(height, rect.top + rect.height);
-  for (let y = Math.max(0, rect.top); y < bottom; y++) {
-    canvas.fill(0, (y * width + Math.max(0, rect.left)) * 4, (y * width + right) * 4);
+  for (let y = rect.top; y < rect.top + rect.height; y++) {
+    const start = y * width + rect.left;
+    canvas.fill(0, start * bytesPerPixel, (start + rect.width) * bytesPerPixel);
   }
 }
 
@@ -167,7 +167,7 @@ export function composeIndexedGif(bytes: Uint8Array | GifStructure): IndexedGif 
       return id;
     };
     const pixels = decodeFrame(frame);
-    if (previous?.disposal === 2) clearIndexRect(canvas, width, height, previous);
+    if (previous?.disposal === 2) clearRect(canvas, width, previous, 1);
     else if (previous?.disposal === 3 && saved) canvas.set(saved);
     saved = frame.disposal === 3 ? canvas.slice() : undefined;
     const { left, top, width: frameWidth, height: frameHeight } = frame;
@@ -186,19 +186,6 @@ export function composeIndexedGif(bytes: Uint8Array | GifStructure): IndexedGif 
     previous = frame;
   }
   return { width, height, palette, colourCount, frames, delaysMs, plays: gif.plays };
-}
-
-function clearIndexRect(
-  canvas: Uint8Array,
-  width: number,
-  height: number,
-  rect: { left: number; top: number; width: number; height: number },
-): void {
-  const right = Math.min(width, rect.left + rect.width);
-  const bottom = Math.min(height, rect.top + rect.height);
-  for (let y = Math.max(0, rect.top); y < bottom; y++) {
-    canvas.fill(0, y * width + Math.max(0, rect.left), y * width + right);
-  }
 }
 
 /**
