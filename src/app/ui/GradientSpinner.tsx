@@ -70,7 +70,7 @@ export const GradientSpinner = memo(
       </span>
     );
   },
-  (old, next) => !spinnerShouldRepaint(next, old),
+  (old, next) => old.label === next.label && !spinnerShouldRepaint(next, old),
 );
 
 /** The sweep gradient's colour at t along the arc, the colours spread evenly. */
