@@ -10,10 +10,11 @@ const budget = 1.3;
 const emptyDir = await buildEmptyReactPage();
 
 const local = await startLocalHosts();
+const address = await local.serve(distDir);
 const pages = [
   { name: "empty React page", url: `${await local.serve(emptyDir)}/` },
-  { name: "/", url: `${await local.serve(distDir)}/` },
-  { name: "/?sim=1", url: `${await local.serve(distDir)}/?sim=1` },
+  { name: "/", url: `${address}/` },
+  { name: "/?sim=1", url: `${address}/?sim=1` },
 ];
 
 const browser = await launchBrowser();

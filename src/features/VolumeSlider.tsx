@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
-import { isRightToLeft, pointerFromStart } from "../app/ui/inlineDirection";
+import { arrowKeyStep, pointerFromStart } from "../app/ui/inlineDirection";
 import { u, ur } from "../app/units";
 import styles from "./VolumeSlider.module.css";
 import { volumeFraction, volumeFromTouch } from "./volumeFraction";
@@ -68,8 +68,7 @@ export function VolumeSlider({
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // The bar fills from the start edge: right to left, the left arrow raises the volume.
-    const forward = isRightToLeft(event.currentTarget) ? -1 : 1;
-    const step = { ArrowRight: forward, ArrowUp: 1, ArrowLeft: -forward, ArrowDown: -1 }[event.key];
+    const step = arrowKeyStep(event.key, event.currentTarget);
     if (step === undefined) return;
     event.preventDefault();
     const next = Math.min(Math.max(current.current + step, minimum), maximum);

@@ -184,5 +184,3 @@ export const textLampEffectSpeed = (): string => localizedText(lampEffectSpeed);
 export const textHexColorValue = (): string => localizedText(hexColorValue);
 export const textApplicationSuccessful = (): string => localizedText(applicationSuccessful);
 export const textApplicationFailed = (): string => localizedText(applicationFailed);
-
-export { textColorPicker } from "../app/ui/uiTexts";

@@ -20,7 +20,7 @@ import { platform } from "../app/platformAccess";
 import { AppPageScaffold } from "../app/ui/AppPageScaffold";
 import { AppTabBar, TabController } from "../app/ui/AppTabBar";
 import { colours } from "../app/ui/colours";
-import { isRightToLeft } from "../app/ui/inlineDirection";
+import { towardsEnd } from "../app/ui/inlineDirection";
 import { showToast } from "../app/ui/loadingOverlay";
 import { pushPage } from "../app/ui/navigation";
 import { textMenuLabel } from "../app/ui/uiTexts";
@@ -169,8 +169,7 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
           swipe.current = undefined;
           if (start === undefined) return;
           // Towards the end edge is towards the next tab: leftwards, or rightwards right to left.
-          const moved = event.clientX - start;
-          const distance = isRightToLeft(event.currentTarget) ? -moved : moved;
+          const distance = towardsEnd(event.clientX - start, event.currentTarget);
           if (Math.abs(distance) > 60) controller.index += distance < 0 ? 1 : -1;
         },
       };

@@ -18,10 +18,7 @@ import { coolerProductImages, headsetProductImages } from "../device_link/produc
 import {
   type BackgroundIndex,
   firstHomeBackground,
-  frameSizes,
-  homePictures,
-  pictureSrcSet,
-  pictureStyle,
+  homePictureAttributes,
   randomBackground,
 } from "./homePictures";
 import { textPressAgainToExit } from "./homeTexts";
@@ -140,7 +137,6 @@ export function HomePage() {
 }
 
 function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
-  const picture = homePictures[backgroundIndex];
   const layer = { position: "absolute", left: 0, top: 0, right: 0, width: "100%", height: "100%" } as const;
   return (
     <div data-testid="home-empty" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
@@ -155,12 +151,9 @@ function EmptyView({ backgroundIndex }: { backgroundIndex: BackgroundIndex }) {
         style={{ ...layer, objectFit: "cover", objectPosition: "top" }}
       />
       <img
-        src={`/assets/images/${picture.name}.webp`}
-        srcSet={pictureSrcSet(picture.name)}
-        sizes={frameSizes}
+        {...homePictureAttributes(backgroundIndex)}
         alt=""
         data-testid={`home-picture-${backgroundIndex}`}
-        style={pictureStyle(backgroundIndex)}
       />
       <div
         style={{

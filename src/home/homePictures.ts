@@ -4,7 +4,7 @@ import { u } from "../app/units";
  * The pictures as drawn: WebP at the width a phone draws them, the scenes also at twice it. Each keeps
  * its PNG at the original path; the third's WebP has the shape of its filled box on a common phone.
  */
-export const homePictures = {
+const homePictures = {
   1: { name: "HomeBg1", fit: "cover", top: 20 },
   2: { name: "HomeBg2", fit: "cover", top: 0 },
   3: { name: "HomeBg3", fit: "fill", top: 100 },
@@ -12,25 +12,29 @@ export const homePictures = {
 } as const;
 const sceneWidth = 412;
 /** The frame is the screen's width, capped on a wide screen (AppRoot.module.css). */
-export const frameSizes = "min(100vw, 480px)";
+const frameSizes = "min(100vw, 480px)";
 export type BackgroundIndex = keyof typeof homePictures;
 
 export const randomBackground = (): BackgroundIndex => (1 + Math.floor(Math.random() * 4)) as BackgroundIndex;
-export const pictureSrcSet = (name: string) =>
-  `/assets/images/${name}.webp ${sceneWidth}w, /assets/images/${name}@2x.webp ${sceneWidth * 2}w`;
 
-/** Where the picture of `index` lies in the empty view. */
-export const pictureStyle = (index: BackgroundIndex) => {
+/** The picture of `index` as the empty view draws it: its files, the width it is drawn at, and its place. */
+export const homePictureAttributes = (index: BackgroundIndex) => {
   const picture = homePictures[index];
+  const path = `/assets/images/${picture.name}`;
   return {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    top: u(picture.top),
-    width: "100%",
-    height: `calc(100% - ${u(picture.top)})`,
-    objectFit: picture.fit,
+    src: `${path}.webp`,
+    srcSet: `${path}.webp ${sceneWidth}w, ${path}@2x.webp ${sceneWidth * 2}w`,
+    sizes: frameSizes,
+    style: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      top: u(picture.top),
+      width: "100%",
+      height: `calc(100% - ${u(picture.top)})`,
+      objectFit: picture.fit,
+    },
   } as const;
 };
 
@@ -46,13 +50,13 @@ export const firstHomeBackground = (): BackgroundIndex => firstBackground ?? ran
  */
 export function drawFirstHomePicture(launchScreen: Element | null): HTMLImageElement {
   firstBackground = randomBackground();
-  const { name } = homePictures[firstBackground];
+  const { src, srcSet, sizes, style } = homePictureAttributes(firstBackground);
   const picture = new Image();
   picture.alt = "";
-  picture.sizes = frameSizes;
-  picture.srcset = pictureSrcSet(name);
-  picture.src = `/assets/images/${name}.webp`;
-  Object.assign(picture.style, pictureStyle(firstBackground));
+  picture.sizes = sizes;
+  picture.srcset = srcSet;
+  picture.src = src;
+  Object.assign(picture.style, style);
   launchScreen?.append(picture);
   return picture;
 }

@@ -2,7 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } fr
 import { u } from "../units";
 import styles from "./AppSlider.module.css";
 import { colours } from "./colours";
-import { isRightToLeft, pointerFromStart } from "./inlineDirection";
+import { arrowKeyStep, pointerFromStart } from "./inlineDirection";
 import { paintSliderTrack, paintTickDot, type SliderTrackTheme } from "./painters";
 
 export const sliderHeight = 48;
@@ -33,7 +33,7 @@ export interface AppSliderProps {
   label?: string;
 }
 
-/** Maps a point on the slider (design units from its left) to a value, snapped to the divisions. */
+/** Maps a point on the slider (design units from its start edge) to a value, snapped to the divisions. */
 export function sliderValueAt(
   x: number,
   width: number,
@@ -101,11 +101,10 @@ export function AppSlider({
   };
   const step = divisions ? span / divisions : span / 100;
   const onKeyDown = (event: KeyboardEvent) => {
-    const forward = isRightToLeft(event.currentTarget) ? -step : step;
-    const delta = { ArrowRight: forward, ArrowUp: step, ArrowLeft: -forward, ArrowDown: -step }[event.key];
-    if (delta === undefined) return;
+    const direction = arrowKeyStep(event.key, event.currentTarget);
+    if (direction === undefined) return;
     event.preventDefault();
-    const next = Math.min(max, Math.max(min, latest.current + delta));
+    const next = Math.min(max, Math.max(min, latest.current + direction * step));
     move(next);
     onChangeEnd?.(next);
   };

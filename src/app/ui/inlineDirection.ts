@@ -45,3 +45,19 @@ export function pointerFromStart(clientX: number, element: Element): number {
   const box = element.getBoundingClientRect();
   return isRightToLeft(element) ? box.right - clientX : clientX - box.left;
 }
+
+/** A horizontal movement of `dx` pixels, measured towards `element`'s end edge. */
+export function towardsEnd(dx: number, element: Element): number {
+  return isRightToLeft(element) ? -dx : dx;
+}
+
+/**
+ * The step an arrow key asks of a slider that grows towards its end edge and upwards: 1 or -1, the
+ * left and right arrows swapped right to left; undefined for any other key.
+ */
+export function arrowKeyStep(key: string, element: Element): 1 | -1 | undefined {
+  if (key === "ArrowUp") return 1;
+  if (key === "ArrowDown") return -1;
+  if (key !== "ArrowRight" && key !== "ArrowLeft") return undefined;
+  return towardsEnd(key === "ArrowRight" ? 1 : -1, element) > 0 ? 1 : -1;
+}

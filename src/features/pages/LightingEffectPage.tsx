@@ -12,6 +12,7 @@ import { showAppBottomSheet } from "../../app/ui/dialogs";
 import { useRoute } from "../../app/ui/navigation";
 import { SpeedSlider } from "../../app/ui/SpeedSlider";
 import { thinDivider } from "../../app/ui/thinDivider";
+import { textColorPicker } from "../../app/ui/uiTexts";
 import { useCloseOnLinkLoss } from "../../app/ui/useCloseOnLinkLoss";
 import { u } from "../../app/units";
 import type { CoolerLink } from "../../device_link/CoolerLink";
@@ -30,7 +31,6 @@ import {
 } from "../lightingEffect";
 import { colorSchemeOptions } from "../lightingModeEntries";
 import {
-  textColorPicker,
   textColorSelection,
   textHexColorValue,
   textLampEffectMode,
