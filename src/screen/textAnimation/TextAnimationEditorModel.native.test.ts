@@ -57,7 +57,8 @@ async function recordOnFakeClock(isOpened: () => boolean): Promise<void> {
     await vi.advanceTimersByTimeAsync(frameIntervalMs);
     await new Promise((resolve) => setImmediate(resolve));
   }
-  expect(reached.captured).toBe(true);
+  // On a loaded machine the last frames' files may still be on their way when the clock has run out.
+  await vi.waitFor(() => expect(reached.captured).toBe(true), { timeout: 15_000, interval: 10 });
   await vi.waitFor(() => expect(reached.ready).toBe(true), { timeout: 15_000, interval: 10 });
   // The apply step looks for the ready recording every half second.
   await vi.advanceTimersByTimeAsync(applyPollMs);

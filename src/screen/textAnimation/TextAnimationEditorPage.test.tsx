@@ -31,10 +31,11 @@ beforeEach(async () => {
   await act(async () => {
     render(<AppRoot platform={platform} home={<HomePage />} />);
   });
-  // The recording runs on fake time from here.
+  // The recording runs on fake time from here, its frame schedule too: on the real steady clock, a
+  // loaded machine's late frames would follow one another without ever letting fake time pass.
   vi.useFakeTimers({
     now: 1_767_000_000_000,
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
   });
 });
 
