@@ -22,7 +22,7 @@ let platform: TestPlatform;
 // The editor and the converter load on demand; loaded here, so the pages' code is ready before the
 // fake clock runs, however long a loaded machine takes to compile it.
 beforeAll(async () => {
-  await Promise.all([import("./TextAnimationEditorPage"), import("../media/gifToApng"), import("gifuct-js")]);
+  await Promise.all([import("./TextAnimationEditorPage"), import("../media/gifToApng")]);
 });
 
 beforeEach(async () => {
