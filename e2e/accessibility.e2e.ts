@@ -149,6 +149,10 @@ async function walk(language: Language): Promise<void> {
     await openApp(page);
     if (language === "ar") await page.locator("html[dir=rtl]").waitFor();
     await check("home");
+    // On a desktop the phone frame stands centred in a wide window.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await check("home at 1280 x 800");
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // The My page, the account pages signed out, signing in, and those signed in.
     await onTop()
@@ -417,6 +421,14 @@ async function walk(language: Language): Promise<void> {
     await button("Equipment").click();
     await onTop().getByRole("slider").first().waitFor({ timeout: 10_000 });
     await check("screen headset equipment");
+    await onTop().getByText(say("Advanced Adjustment")).click();
+    const screenEditor = onTop().getByTestId("eq-editor-page");
+    await screenEditor.waitFor({ timeout: 10_000 });
+    await screenEditor.getByRole("button", { name: say("Custom") }).click();
+    await page.getByTestId("busy-overlay").waitFor({ state: "detached" });
+    await screenEditor.getByTestId("eq-band-panel").getByRole("slider").first().waitFor();
+    await check("screen headset eq editor, adjustable preset");
+    await back();
     await onTop()
       .getByRole("button", { name: say("Menu") })
       .click();

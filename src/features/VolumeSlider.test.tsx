@@ -72,4 +72,11 @@ describe("volume slider", () => {
     fireEvent.keyDown(bar, { key: "ArrowLeft" });
     expect(onChanged.mock.calls).toEqual([[100], [99]]);
   });
+
+  it("goes to its ends with End and Home", () => {
+    const { bar, onChanged } = renderBar(40);
+    fireEvent.keyDown(bar, { key: "End" });
+    fireEvent.keyDown(bar, { key: "Home" });
+    expect(onChanged.mock.calls).toEqual([[100], [0]]);
+  });
 });

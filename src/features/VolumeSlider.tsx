@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
-import { arrowKeyStep, pointerFromStart } from "../app/ui/inlineDirection";
+import { pointerFromStart } from "../app/ui/inlineDirection";
+import { sliderKeyValue } from "../app/ui/sliderKeys";
 import { u, ur } from "../app/units";
 import styles from "./VolumeSlider.module.css";
 import { volumeFraction, volumeFromTouch } from "./volumeFraction";
@@ -68,10 +69,14 @@ export function VolumeSlider({
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // The bar fills from the start edge: right to left, the left arrow raises the volume.
-    const step = arrowKeyStep(event.key, event.currentTarget);
-    if (step === undefined) return;
+    const next = sliderKeyValue(event.key, event.currentTarget, {
+      value: current.current,
+      min: minimum,
+      max: maximum,
+      step: 1,
+    });
+    if (next === undefined) return;
     event.preventDefault();
-    const next = Math.min(Math.max(current.current + step, minimum), maximum);
     if (next !== current.current) {
       current.current = next;
       onValue(next);

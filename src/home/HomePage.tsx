@@ -87,7 +87,12 @@ export function HomePage() {
   return (
     <div data-testid="home-page" style={{ position: "absolute", inset: 0 }}>
       <AppPageScaffold
-        title={<img src="/assets/icons/topBarIcon.png" alt="Tolv" style={{ width: u(35), height: u(29) }} />}
+        title={
+          // The page's one level-one heading: the application's name, drawn as its logo.
+          <h1 style={{ margin: 0, lineHeight: 0 }}>
+            <img src="/assets/icons/topBarIcon.png" alt="Tolv" style={{ width: u(35), height: u(29) }} />
+          </h1>
+        }
         action={
           <IconTapBox
             onTap={() => void openSettings()}

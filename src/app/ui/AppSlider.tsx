@@ -2,7 +2,8 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } fr
 import { u } from "../units";
 import styles from "./AppSlider.module.css";
 import { colours } from "./colours";
-import { arrowKeyStep, pointerFromStart } from "./inlineDirection";
+import { pointerFromStart } from "./inlineDirection";
+import { sliderKeyValue } from "./sliderKeys";
 import { paintSliderTrack, paintTickDot, type SliderTrackTheme } from "./painters";
 
 export const sliderHeight = 48;
@@ -101,10 +102,9 @@ export function AppSlider({
   };
   const step = divisions ? span / divisions : span / 100;
   const onKeyDown = (event: KeyboardEvent) => {
-    const direction = arrowKeyStep(event.key, event.currentTarget);
-    if (direction === undefined) return;
+    const next = sliderKeyValue(event.key, event.currentTarget, { value: latest.current, min, max, step });
+    if (next === undefined) return;
     event.preventDefault();
-    const next = Math.min(max, Math.max(min, latest.current + direction * step));
     move(next);
     onChangeEnd?.(next);
   };

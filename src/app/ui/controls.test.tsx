@@ -170,6 +170,14 @@ describe("SpeedSlider", () => {
     expect(onChangeEnd).toHaveBeenCalledWith(3);
   });
 
+  it("goes to its ends with End and Home", () => {
+    const onChangeEnd = vi.fn();
+    render(<SpeedSlider value={2} min={1} max={4} steps={3} onChange={() => {}} onChangeEnd={onChangeEnd} />);
+    fireEvent.keyDown(screen.getByRole("slider"), { key: "End" });
+    fireEvent.keyDown(screen.getByRole("slider"), { key: "Home" });
+    expect(onChangeEnd.mock.calls).toEqual([[4], [1]]);
+  });
+
   it("right to left runs from the right edge, where Slow is: a touch there is 0, the left arrow raises", () => {
     const onChange = vi.fn();
     const onChangeEnd = vi.fn();

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
 import { AppText } from "../../app/ui/AppText";
 import { colours } from "../../app/ui/colours";
+import { sliderKeyValue } from "../../app/ui/sliderKeys";
 import { u } from "../../app/units";
 import type { HeadsetLink } from "../../device_link/HeadsetLink";
 import { eqBandCount } from "../../device_link/HeadsetParameterStore";
@@ -80,7 +81,6 @@ export function EqBandPanel({
             />
             <button
               type="button"
-              aria-label={`${label} ${shownGain(gain)}`}
               onClick={() => onSelectedBand(selectedBand === band ? -1 : band)}
               style={{
                 border: "none",
@@ -93,7 +93,8 @@ export function EqBandPanel({
                 cursor: "pointer",
               }}
             >
-              <span
+              {/* Named by what it shows: the band's label and its gain, as two blocks ("31 5"). */}
+              <div
                 style={{
                   fontSize: u(label.length > 4 ? 10 : 12),
                   color: colours.hintGrey,
@@ -102,7 +103,7 @@ export function EqBandPanel({
                 }}
               >
                 {label}
-              </span>
+              </div>
               <AppText text={shownGain(gain)} style={{ size: 14 }} maxLines={1} />
             </button>
           </div>
@@ -146,10 +147,15 @@ function BandSlider({ label, value, selected, onChanged, onReleased }: BandSlide
     onReleased(latest.current);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    const delta = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 }[event.key];
-    if (delta === undefined) return;
+    // The panel is left to right in every language, so the arrows keep their sense.
+    const next = sliderKeyValue(event.key, event.currentTarget, {
+      value: latest.current,
+      min: 0,
+      max: maximumGain,
+      step: 1,
+    });
+    if (next === undefined) return;
     event.preventDefault();
-    const next = Math.min(maximumGain, Math.max(0, latest.current + delta));
     // At the end of its travel the key moves nothing, so it neither sends nor deselects the band.
     if (next === latest.current) return;
     move(next);

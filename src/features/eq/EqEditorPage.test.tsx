@@ -178,6 +178,20 @@ describe("EQ editor page", () => {
     },
   );
 
+  it("takes a band to the top and the bottom of its travel with End and Home", async () => {
+    const { accessory } = await openEditor("Tn48", (headset) => {
+      headset.state.eqValues[1] = 12;
+    });
+    fireEvent.keyDown(bandSlider("31"), { key: "End" });
+    await advance(50);
+    fireEvent.keyDown(bandSlider("31"), { key: "Home" });
+    await advance(50);
+    expect(sent(accessory)).toEqual([
+      [0x33, [1, 24, 0]],
+      [0x33, [1, 0, 0]],
+    ]);
+  });
+
   it("opens the value dialog with its own corner radius of 20 and a 100 ms appearance", async () => {
     await openEditor("Tn48");
     await tapBar("Frequency 31HZ");
