@@ -3,8 +3,8 @@ import { u } from "../units";
 import styles from "./AppSlider.module.css";
 import { colours } from "./colours";
 import { pointerFromStart } from "./inlineDirection";
-import { sliderKeyValue } from "./sliderKeys";
 import { paintSliderTrack, paintTickDot, type SliderTrackTheme } from "./painters";
+import { sliderKeyValue } from "./sliderKeys";
 
 export const sliderHeight = 48;
 const fallbackWidth = 350;
