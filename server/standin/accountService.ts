@@ -6,6 +6,7 @@ import { type StandinState, type StandinUser, sessionCookieName, sessionFromCook
 /** The limits of mail's paths: 254 characters in all, 64 before the at sign. */
 const maxEmailLength = 254;
 const maxLocalPartLength = 64;
+
 const minPasswordLength = 6;
 const maxPasswordLength = 25;
 
