@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { type AppRelease, seedAppRelease } from "./appRelease";
 import type { Fault } from "./faults";
 import { coolerProductIds, firmwarePackagePath } from "./firmwarePackages";
-import { hashPassword } from "./passwords";
+import { PasswordHasher } from "./passwords";
 import { seedSharing } from "./sharingSeed";
 
 export interface StandinUser {
@@ -56,12 +56,17 @@ export const verifyCodeTries = 5;
 export const verifyCodeRequests = 5;
 const verifyCodeWindowMs = 10 * 60_000;
 export const sessionLifetimeMs = 7 * 24 * 60 * 60_000;
-/** Failed logins one address may make within `loginWindowMs`; then even the right password waits. */
+/**
+ * Password checks that may fail at one address within `loginWindowMs`, logins and password changes
+ * together; then even the right password waits.
+ */
 export const loginTries = 10;
 const loginWindowMs = 10 * 60_000;
-/** Shared files one user may hold, and the bytes of every shared file together. */
+/** Shared files one user may hold, and the bytes of every share together. */
 export const maxSharesPerUser = 100;
 export const maxSharedBytes = 64 * 1024 * 1024;
+/** One user's part of `maxSharedBytes`, so that no account fills the store for everyone. */
+export const maxSharedBytesPerUser = maxSharedBytes / 4;
 
 /**
  * Product ids of the models the firmware service knows, with release versions equal to what the
@@ -89,10 +94,12 @@ export class StandinState {
   readonly verifyCodes = new Map<string, { code: string; expires: number; wrongTries: number }>();
   /** address -> when it asked for its recent codes */
   private readonly codeRequests = new Map<string, number[]>();
-  /** address -> when its recent logins failed */
+  /** address -> when its recent password checks began; each counts as failed until it succeeds */
   private readonly loginFailures = new Map<string, number[]>();
   /** The clock; tests move it. */
   now: () => number = Date.now;
+  /** Tests put a hasher of their own here, to hold or count the hashing. */
+  passwords = new PasswordHasher();
   readonly firmwareReleases = new Map<number, FirmwareReleaseRecord>();
   /** request path (or "*") -> fault */
   readonly faults = new Map<string, Fault>();
@@ -100,7 +107,7 @@ export class StandinState {
   readonly sharedImages = new Map<number, SharedImageRecord>();
   /** md5 -> file bytes: the only place a download looks a key up. */
   readonly sharedFiles = new Map<string, Uint8Array>();
-  /** Bytes of every file in `sharedFiles`. */
+  /** Bytes of every file in `sharedFiles` and of the text fields of every share. */
   sharedBytes = 0;
   /** shared file id -> ids of the users who like it */
   readonly sharedLikes = new Map<number, Set<number>>();
@@ -122,7 +129,7 @@ export class StandinState {
     return state;
   }
 
-  /** Stores a file under the MD5 of its bytes; the caller has checked that the key is new. */
+  /** Stores a share, its file under the MD5 of its bytes; the caller has checked that it has room. */
   addSharedImage(fields: NewSharedImage, bytes: Uint8Array, md5: string): SharedImageRecord {
     const stamp = { secs_since_epoch: this.sharedClock++, nanos_since_epoch: 0 };
     const record: SharedImageRecord = {
@@ -134,7 +141,7 @@ export class StandinState {
       update_at: stamp,
     };
     this.sharedImages.set(record.id, record);
-    this.sharedBytes += bytes.length - (this.sharedFiles.get(md5)?.length ?? 0);
+    this.sharedBytes += sharedTextBytes(record) + bytes.length - (this.sharedFiles.get(md5)?.length ?? 0);
     this.sharedFiles.set(md5, bytes);
     return record;
   }
@@ -144,6 +151,7 @@ export class StandinState {
     if (!record) return;
     this.sharedImages.delete(id);
     this.sharedLikes.delete(id);
+    this.sharedBytes -= sharedTextBytes(record);
     const stillUsed = [...this.sharedImages.values()].some((other) => other.md5 === record.md5);
     if (!stillUsed) {
       this.sharedBytes -= this.sharedFiles.get(record.md5)?.length ?? 0;
@@ -151,12 +159,25 @@ export class StandinState {
     }
   }
 
-  /** Why a new shared file of `size` bytes by the user cannot be kept, if it cannot. */
-  sharingRoomFor(userId: number, size: number): "user" | "total" | undefined {
+  /** Why a new share (as `addSharedImage` takes it) cannot be kept, if it cannot. */
+  sharingRoomFor(
+    fields: NewSharedImage,
+    bytes: Uint8Array,
+    md5: string,
+  ): "userFiles" | "userBytes" | "total" | undefined {
     let held = 0;
-    for (const record of this.sharedImages.values()) if (record.user_id === userId) held++;
-    if (held >= maxSharesPerUser) return "user";
-    if (this.sharedBytes + size > maxSharedBytes) return "total";
+    let heldBytes = 0;
+    for (const record of this.sharedImages.values()) {
+      if (record.user_id !== fields.user_id) continue;
+      held++;
+      heldBytes += sharedTextBytes(record) + (this.sharedFiles.get(record.md5)?.length ?? 0);
+    }
+    if (held >= maxSharesPerUser) return "userFiles";
+    const textBytes = sharedTextBytes(fields);
+    // A user pays for each share's file, even where another share holds the same bytes.
+    if (heldBytes + textBytes + bytes.length > maxSharedBytesPerUser) return "userBytes";
+    const added = textBytes + (this.sharedFiles.has(md5) ? 0 : bytes.length);
+    if (this.sharedBytes + added > maxSharedBytes) return "total";
     return undefined;
   }
 
@@ -168,13 +189,18 @@ export class StandinState {
   }
 
   async addUser(name: string, email: string, password: string): Promise<StandinUser> {
+    return this.addAccount(name, email, await this.passwords.hash(password));
+  }
+
+  /** Stores an account whose password is hashed already; the caller has checked that it is new. */
+  addAccount(name: string, email: string, passwordHash: string): StandinUser {
     const user: StandinUser = {
       id: this.nextUserId++,
       name,
       email,
       gender: "male",
       company: "TOLV",
-      passwordHash: await hashPassword(password),
+      passwordHash,
     };
     this.users.push(user);
     return user;
@@ -223,20 +249,22 @@ export class StandinState {
     for (const [value, id] of [...this.sessions]) if (id === userId && value !== keep) this.endSession(value);
   }
 
-  /** Whether the address has failed to log in too often lately. */
-  loginLocked(email: string, now = this.now()): boolean {
+  /**
+   * Counts a password check of the address as failed before it runs, so that guesses sent at once
+   * cannot pass the limit while they hash; false when the address has failed too often lately.
+   */
+  takePasswordTry(email: string, now = this.now()): boolean {
     const key = email.toLowerCase();
     const recent = (this.loginFailures.get(key) ?? []).filter((at) => at > now - loginWindowMs);
-    if (recent.length === 0) this.loginFailures.delete(key);
-    else this.loginFailures.set(key, recent);
-    return recent.length >= loginTries;
+    const allowed = recent.length < loginTries;
+    if (allowed) recent.push(now);
+    this.loginFailures.set(key, recent);
+    return allowed;
   }
 
-  /** Counts a failed login of the address; a successful one clears its count. */
-  recordLogin(email: string, succeeded: boolean, now = this.now()): void {
-    const key = email.toLowerCase();
-    if (succeeded) this.loginFailures.delete(key);
-    else this.loginFailures.set(key, [...(this.loginFailures.get(key) ?? []), now]);
+  /** The right password clears the address's count. */
+  clearPasswordTries(email: string): void {
+    this.loginFailures.delete(email.toLowerCase());
   }
 
   /** A new code, or undefined when the address has asked for too many lately. */
@@ -263,6 +291,18 @@ export class StandinState {
     this.verifyCodes.delete(key);
     return true;
   }
+}
+
+/** Bytes of the text a share keeps beside its file, which count against the same limits. */
+export function sharedTextBytes(
+  fields: Pick<NewSharedImage, "title" | "description" | "screen_type" | "company">,
+) {
+  return (
+    Buffer.byteLength(fields.title) +
+    Buffer.byteLength(fields.description) +
+    Buffer.byteLength(fields.screen_type) +
+    Buffer.byteLength(fields.company)
+  );
 }
 
 export function sessionFromCookie(cookieHeader: string | undefined): string | undefined {

@@ -81,24 +81,60 @@ export function stopHashWorkers(): Promise<void> {
   return hashWorkers.stop();
 }
 
-/** "scrypt$<salt hex>$<key hex>"; the password itself is never kept. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await hashWorkers.derive(password, salt);
-  return `scrypt$${salt.toString("hex")}$${key.toString("hex")}`;
+/** Derives the scrypt key of a password with a salt. */
+export type DeriveKey = (password: string, salt: Buffer) => Promise<Buffer>;
+
+export const deriveOnHashThreads: DeriveKey = (password, salt) => hashWorkers.derive(password, salt);
+
+/**
+ * Hashes one stand-in may have under way at once; the two threads clear them in well under a
+ * second. A request past them is refused at once rather than queued behind a flood.
+ */
+export const maxWaitingHashes = 16;
+
+/** Password hashes as stored, "scrypt$<salt hex>$<key hex>"; the password itself is never kept. */
+export class PasswordHasher {
+  private waiting = 0;
+
+  constructor(
+    private readonly deriveKey: DeriveKey = deriveOnHashThreads,
+    private readonly limit = maxWaitingHashes,
+  ) {}
+
+  /**
+   * Whether a new request must be refused. Callers ask just before they hash, with no wait between,
+   * since a hash counts as waiting from its call on.
+   */
+  get busy(): boolean {
+    return this.waiting >= this.limit;
+  }
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.derive(password, salt);
+    return `scrypt$${salt.toString("hex")}$${key.toString("hex")}`;
+  }
+
+  async verify(password: string, stored: string): Promise<boolean> {
+    const [scheme, saltHex, keyHex] = stored.split("$");
+    if (scheme !== "scrypt" || !saltHex || !keyHex) return false;
+    const expected = Buffer.from(keyHex, "hex");
+    const key = await this.derive(password, Buffer.from(saltHex, "hex"));
+    return key.length === expected.length && timingSafeEqual(key, expected);
+  }
+
+  private async derive(password: string, salt: Buffer): Promise<Buffer> {
+    this.waiting++;
+    try {
+      return await this.deriveKey(password, salt);
+    } finally {
+      this.waiting--;
+    }
+  }
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, keyHex] = stored.split("$");
-  if (scheme !== "scrypt" || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, "hex");
-  const key = await hashWorkers.derive(password, Buffer.from(saltHex, "hex"));
-  return key.length === expected.length && timingSafeEqual(key, expected);
-}
-
-/** A hash of no one's password: checked for an unknown address so that it answers as slowly as a known one. */
-let dummyHash: Promise<string> | undefined;
-export function unknownUserHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(16).toString("hex"));
-  return dummyHash;
-}
+/**
+ * No one's password hash: checked for an unknown address so that it answers as slowly as a known
+ * one. Random bytes stand for the key, so it is ready without a wait and matches no password.
+ */
+export const unknownUserHash = `scrypt$${randomBytes(16).toString("hex")}$${randomBytes(keyLength).toString("hex")}`;

@@ -1,7 +1,14 @@
 import { inflateRawSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
-import { maxSharedBytes, maxSharesPerUser, StandinState, seedAccount } from "./StandinState";
+import {
+  maxSharedBytes,
+  maxSharedBytesPerUser,
+  maxSharesPerUser,
+  StandinState,
+  seedAccount,
+  sharedTextBytes,
+} from "./StandinState";
 import { makerPresetKeys, md5Hex, seedHeadsetProductIds } from "./sharingSeed";
 import { sharingPaths } from "./sharingService";
 import { createStandinApps } from "./standinServices";
@@ -88,16 +95,37 @@ describe("the stand-in sharing service", () => {
       errCode: 9,
       errMsg: "you have shared too many files",
     });
-    // Another user, while the files held together leave no room for this one.
+    // Another user, while the shares held together leave no room for this one, whose texts count
+    // with its file.
     const other = await otherUser();
     const picture = new Uint8Array(256 * 1024).fill(7);
-    state.sharedBytes = maxSharedBytes - picture.length + 1;
+    const size = picture.length + sharedTextBytes(shareFields);
+    state.sharedBytes = maxSharedBytes - size + 1;
     expect(await upload(shareFields, picture, other)).toEqual({
       errCode: 9,
       errMsg: "the sharing storage is full",
     });
-    state.sharedBytes = maxSharedBytes - picture.length;
+    state.sharedBytes = maxSharedBytes - size;
     expect((await upload(shareFields, picture, other)).errCode).toBe(0);
+  });
+
+  it("stops one user at its part of the store, while others still have room, until it deletes", async () => {
+    const cookie = await otherUser();
+    const before = state.sharedBytes;
+    const large = (fill: number) => new Uint8Array((maxSharedBytesPerUser * 3) / 8).fill(fill);
+    expect((await upload(shareFields, large(1), cookie)).errCode).toBe(0);
+    expect((await upload(shareFields, large(2), cookie)).errCode).toBe(0);
+    expect(await upload(shareFields, large(3), cookie)).toEqual({
+      errCode: 9,
+      errMsg: "your shares have used all your storage",
+    });
+    expect((await upload(shareFields, Uint8Array.from([1, 2, 3]), cookie)).errCode).toBe(0);
+    expect((await upload(shareFields, large(3), await signIn())).errCode).toBe(0);
+
+    const mine = items(await post(sharingPaths.myList, listBody("app_audio_md5"), cookie));
+    for (const item of mine) await post(sharingPaths.delete, { bit_image_id: item.bit_image.id }, cookie);
+    expect(state.sharedBytes).toBe(before + large(3).length + sharedTextBytes(shareFields));
+    expect((await upload(shareFields, large(4), cookie)).errCode).toBe(0);
   });
 
   it("stores an upload under the MD5 of its bytes for the session's user, once", async () => {
@@ -135,6 +163,20 @@ describe("the stand-in sharing service", () => {
     ["no title", { ...shareFields, title: "" }, Uint8Array.from([9]), true, 5],
     ["a width past 16 bits", { ...shareFields, width: "65536" }, Uint8Array.from([9]), true, 5],
     ["an empty file", shareFields, new Uint8Array(0), true, 5],
+    [
+      "a title past 1 KiB of UTF-8",
+      { ...shareFields, title: "音".repeat(342) },
+      Uint8Array.from([9]),
+      true,
+      5,
+    ],
+    [
+      "a description past 1 KiB",
+      { ...shareFields, description: "d".repeat(1025) },
+      Uint8Array.from([9]),
+      true,
+      5,
+    ],
   ])("refuses an upload with %s", async (_name, fields, bytes, signedIn, errCode) => {
     const cookie = signedIn ? await signIn() : "";
     expect((await upload(fields, bytes, cookie)).errCode).toBe(errCode);

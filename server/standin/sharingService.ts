@@ -16,6 +16,8 @@ export const sharingPaths = {
 
 /** Presets are a few hundred bytes and previews a compressed 360 x 360 picture. */
 export const maxSharedFileBytes = 8 * 1024 * 1024;
+/** Each text a share keeps (title, description, screen type, company), in UTF-8 bytes. */
+export const maxSharedTextBytes = 1024;
 const maxPerPage = 100;
 const previewScreenType = "app_imagePreview";
 
@@ -35,6 +37,9 @@ function bytesOf(value: unknown): Uint8Array | undefined {
 
 const isHalfWord = (value: number | undefined): value is number =>
   value !== undefined && value >= 0 && value <= 0xffff;
+
+const boundedText = (value: string | undefined) =>
+  value === undefined || Buffer.byteLength(value) <= maxSharedTextBytes;
 
 /**
  * The sharing service on the version server's port: upload (multipart), lists, search, likes,
@@ -104,11 +109,20 @@ export function sharingService(state: StandinState) {
       const user = state.userOfCookie(request.headers.cookie);
       if (!user) return sessionError();
       const title = text(body, "title");
+      const description = text(body, "description") ?? "";
       const screenType = text(body, "screen_type");
+      const company = text(body, "company") ?? user.company;
       const width = integer(body, "width");
       const height = integer(body, "height");
       const image = bytesOf(body.image);
-      if (!title || !screenType || !isHalfWord(width) || !isHalfWord(height) || !image) {
+      if (
+        !title ||
+        !screenType ||
+        ![title, description, screenType, company].every(boundedText) ||
+        !isHalfWord(width) ||
+        !isHalfWord(height) ||
+        !image
+      ) {
         return fail(ErrorCode.badRequest, "invalid parameters");
       }
       const md5 = md5Hex(image);
@@ -122,23 +136,22 @@ export function sharingService(state: StandinState) {
           ? fail(1, "the image already exists")
           : fail(ErrorCode.alreadyShared, "the share already exists");
       }
-      const full = state.sharingRoomFor(user.id, image.length);
-      if (full === "user") return fail(ErrorCode.sharingFull, "you have shared too many files");
+      const share = {
+        title,
+        description,
+        width,
+        height,
+        screen_type: screenType,
+        user_id: user.id,
+        user_name: user.name,
+        company,
+      };
+      const bytes = new Uint8Array(image);
+      const full = state.sharingRoomFor(share, bytes, md5);
+      if (full === "userFiles") return fail(ErrorCode.sharingFull, "you have shared too many files");
+      if (full === "userBytes") return fail(ErrorCode.sharingFull, "your shares have used all your storage");
       if (full === "total") return fail(ErrorCode.sharingFull, "the sharing storage is full");
-      state.addSharedImage(
-        {
-          title,
-          description: text(body, "description") ?? "",
-          width,
-          height,
-          screen_type: screenType,
-          user_id: user.id,
-          user_name: user.name,
-          company: text(body, "company") ?? user.company,
-        },
-        new Uint8Array(image),
-        md5,
-      );
+      state.addSharedImage(share, bytes, md5);
       return ok();
     });
 

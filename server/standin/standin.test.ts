@@ -1,7 +1,8 @@
 import { request as httpRequest } from "node:http";
 import type { FastifyInstance } from "fastify";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorCode } from "./envelope";
+import { deriveOnHashThreads, maxWaitingHashes, PasswordHasher } from "./passwords";
 import { loginTries, StandinState, seedAccount } from "./StandinState";
 import { createStandinApps, startStandinServices } from "./standinServices";
 
@@ -27,6 +28,45 @@ async function post(app: FastifyInstance, url: string, body: unknown, cookie = "
     cookies: response.headers["set-cookie"],
   };
 }
+
+/** Hashing held until `release`, with the passwords it was given. */
+function holdHashing() {
+  const checked: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  state.passwords = new PasswordHasher(async (password, salt) => {
+    checked.push(password);
+    await released;
+    return deriveOnHashThreads(password, salt);
+  });
+  return { checked, release: () => release() };
+}
+
+/** How many of the requests have been answered so far. */
+function answeredCount(requests: Promise<unknown>[]): () => number {
+  let count = 0;
+  for (const request of requests) {
+    request.then(
+      () => count++,
+      () => count++,
+    );
+  }
+  return () => count;
+}
+
+/** Waits until each request has reached its hash or been answered without one. */
+async function untilHashedOrAnswered(hashing: { checked: string[] }, requests: Promise<unknown>[]) {
+  const answered = answeredCount(requests);
+  await vi.waitFor(() => expect(hashing.checked.length + answered()).toBe(requests.length), {
+    timeout: 30_000,
+  });
+}
+
+const busy = { errCode: ErrorCode.tooManyRequests, errMsg: "the service is busy, try again later" };
+const locked = { errCode: ErrorCode.tooManyRequests, errMsg: "too many wrong passwords, try again later" };
+const demoLogin = { email: seedAccount.email, password: seedAccount.password };
 
 async function signIn(): Promise<string> {
   const answer = await post(account, "/v1/login", {
@@ -115,6 +155,77 @@ describe("the stand-in account service", () => {
     expect((await guess(seedAccount.password)).body.errCode).toBe(0);
   });
 
+  it.each([
+    ["logins", async () => (password: string) => post(account, "/v1/login", { ...demoLogin, password })],
+    [
+      "password changes",
+      async () => {
+        const cookie = await signIn();
+        return (password: string) =>
+          post(account, "/v1/change_password", { oldPassword: password, newPassword: "changed-1" }, cookie);
+      },
+    ],
+  ])(
+    "checks no more wrong passwords of %s sent at once than the limit, then not the right one",
+    async (_name, prepare) => {
+      const send = await prepare();
+      const hashing = holdHashing();
+      const wrong = Array.from({ length: 40 }, (_, index) => send(`wrong-${index}`));
+      await untilHashedOrAnswered(hashing, wrong);
+      const right = send(seedAccount.password);
+      hashing.release();
+      const answers = await Promise.all(wrong);
+      expect(hashing.checked).toHaveLength(loginTries);
+      expect(answers.filter((answer) => answer.body.errCode === ErrorCode.wrongPassword)).toHaveLength(
+        loginTries,
+      );
+      expect((await right).body).toEqual(locked);
+      // Both ways of trying a password count against the one address.
+      expect((await post(account, "/v1/login", demoLogin)).body).toEqual(locked);
+    },
+  );
+
+  it("answers logins and registrations at once while the hashing has all it takes, and signs in after", async () => {
+    const hashing = holdHashing();
+    const flood = Array.from({ length: maxWaitingHashes + 20 }, (_, index) =>
+      post(account, "/v1/login", { email: `nobody-${index}@tolv.example`, password: "wrong-password" }),
+    );
+    await untilHashedOrAnswered(hashing, flood);
+    expect(hashing.checked).toHaveLength(maxWaitingHashes);
+    // The hashes are still held: these are answered, not queued behind them.
+    expect((await post(account, "/v1/login", demoLogin)).body).toEqual(busy);
+    const registration = { email: "newcomer@tolv.example", userName: "Newcomer", password: "abcdef" };
+    expect((await post(account, "/v1/register", registration)).body).toEqual(busy);
+    hashing.release();
+    const answers = (await Promise.all(flood)).map((answer) => answer.body);
+    expect(answers.filter((body) => body.errMsg === busy.errMsg)).toHaveLength(20);
+    expect((await post(account, "/v1/login", demoLogin)).body.errCode).toBe(0);
+  });
+
+  it("refuses a login longer than any account holds without hashing it", async () => {
+    const hashing = holdHashing();
+    const logins = [
+      { email: `${"a".repeat(300)}@tolv.example`, password: "abcdef" },
+      { ...demoLogin, password: "x".repeat(26) },
+    ];
+    for (const login of logins) {
+      expect((await post(account, "/v1/login", login)).body.errCode).toBe(ErrorCode.wrongPassword);
+    }
+    expect(hashing.checked).toEqual([]);
+  });
+
+  it("makes one account of an address registered twice at once", async () => {
+    const hashing = holdHashing();
+    const registration = (userName: string) =>
+      post(account, "/v1/register", { email: "twice@tolv.example", userName, password: "abcdef" });
+    const both = [registration("First"), registration("Second")];
+    await untilHashedOrAnswered(hashing, both);
+    hashing.release();
+    const codes = (await Promise.all(both)).map((answer) => answer.body.errCode);
+    expect(codes.sort()).toEqual([0, ErrorCode.alreadyRegistered]);
+    expect(state.users.filter((user) => user.email === "twice@tolv.example")).toHaveLength(1);
+  });
+
   it("refuses a session after its lifetime", async () => {
     const cookie = await signIn();
     const now = Date.now();
@@ -147,16 +258,45 @@ describe("the stand-in account service", () => {
     expect(unknown).toBeGreaterThan(known / 3);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>]>([
     [{ email: "bad", userName: "Abcd", password: "abcdef" }],
     [{ email: "a@b.c", userName: "Abc", password: "abcdef" }],
     [{ email: "a@b.c", userName: "Abcd", password: "abcde" }],
     [{ email: "a@b.c", userName: "Abcd", password: 123456 }],
+    // Addresses that mail cannot hold unquoted, or that only look like another.
+    ...[
+      " demo@tolv.example",
+      "demo@tolv.example\n",
+      "de\tmo@tolv.example",
+      "demo\u0000@tolv.example",
+      "\u00a0demo@tolv.example",
+      "\u200bdemo@tolv.example",
+      "\uff44emo@tolv.example",
+      '"demo"@tolv.example',
+      "de(mo)@tolv.example",
+      ".demo@tolv.example",
+      "de..mo@tolv.example",
+      "demo@tolv..example",
+      "demo@tolv_x.example",
+      "demo@[127.0.0.1]",
+      `${"a".repeat(65)}@tolv.example`,
+      `a@${Array(5).fill("b".repeat(60)).join(".")}.example`,
+    ].map((email): [Record<string, unknown>] => [{ email, userName: "Abcd", password: "abcdef" }]),
   ])("refuses a registration the application would not send: %j", async (body) => {
     expect((await post(account, "/v1/register", body)).body).toEqual({
       errCode: 5,
       errMsg: "invalid parameters",
     });
+  });
+
+  it.each([
+    ["o'brien+games@mail.tolv.example", "Obrien"],
+    ["Mixed.Case-1_x@tolv-2.example", "Mixed"],
+  ])("registers the plain address %s", async (email, userName) => {
+    expect((await post(account, "/v1/register", { email, userName, password: "abcdef" })).body).toEqual({
+      errCode: 0,
+    });
+    expect((await post(account, "/v1/login", { email, password: "abcdef" })).body.errCode).toBe(0);
   });
 });
 
