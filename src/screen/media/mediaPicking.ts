@@ -98,7 +98,7 @@ export async function importVideo(context: MediaPickingContext): Promise<Picking
 /**
  * A picked video the browser did not play (a format it refuses, or a picture codec it lacks beside a
  * sound it plays) made an H.264 copy that it can, and the trim page opened on that. Only when FFmpeg
- * cannot read it either does the user hear that it failed, in the browser's own words for the file.
+ * cannot read it either is the failure told, as the browser found the file: no video, or no picture.
  */
 async function openPlayableCopy(
   context: MediaPickingContext,
