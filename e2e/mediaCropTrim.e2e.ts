@@ -14,6 +14,7 @@ let picture: string;
 let soundOnly: string;
 let brokenPicture: string;
 let hevcClip: string;
+let hevcWithSound: string;
 let longHevcClip: string;
 
 beforeAll(async () => {
@@ -42,6 +43,21 @@ beforeAll(async () => {
   ];
   hevcClip = join(folder, "phone clip.mp4");
   makeTestMedia(hevcClip, "testsrc=size=64x64:rate=25", "-t", "1", ...hevc);
+  // As a phone records: the browser plays the AAC sound and shows no picture.
+  hevcWithSound = join(folder, "phone clip with sound.mp4");
+  makeTestMedia(
+    hevcWithSound,
+    "testsrc=size=64x64:rate=25",
+    "-f",
+    "lavfi",
+    "-i",
+    "sine=duration=1",
+    "-t",
+    "1",
+    ...hevc,
+    "-c:a",
+    "aac",
+  );
   longHevcClip = join(folder, "long phone clip.mp4");
   makeTestMedia(longHevcClip, "testsrc=size=640x360:rate=25", "-t", "60", ...hevc, "-preset", "ultrafast");
 });
@@ -275,29 +291,35 @@ describe("video crop and trim, picture crop", () => {
     }
   });
 
-  it("an HEVC video this Chromium cannot play opens the trim page on an H.264 copy", async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const page = await context.newPage();
-      await openApp(page);
-      // What the page meets: the browser refuses the file's picture outright.
-      const refused = await page.evaluate(
-        () => document.createElement("video").canPlayType('video/mp4; codecs="hvc1.1.6.L93.B0"') === "",
-      );
-      expect(refused).toBe(true);
-      await signInFromPicking(page);
-      expect(await pickThrough(page, "video", hevcClip)).toEqual({ kind: "opened", page: "videoCropTrim" });
-      const trimPage = top(page).getByTestId("video-crop-trim-page");
-      await trimPage.getByTestId("trim-bar").waitFor({ timeout: 30_000 });
-      await trimPage.getByTestId("trim-end").getByText("00:01").waitFor();
-      expect(await trimPage.getByTestId("video-crop-square").getAttribute("data-crop")).toBe("0,0,64");
-      // The trim page plays our copy; the picker's copy is gone.
-      expect(await workingNames(page, "gifsTemp")).toEqual([expect.stringMatching(/^\d+\.mp4$/)]);
-      expect((await temporaryNames(page)).filter((name) => name.startsWith("pick_"))).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+  it.each([
+    ["alone", () => hevcClip],
+    ["beside AAC sound", () => hevcWithSound],
+  ])(
+    "an HEVC picture %s, which this Chromium cannot play, opens the trim page on an H.264 copy",
+    async (_name, clip) => {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await openApp(page);
+        // What the page meets: the browser refuses the file's picture outright.
+        const refused = await page.evaluate(
+          () => document.createElement("video").canPlayType('video/mp4; codecs="hvc1.1.6.L93.B0"') === "",
+        );
+        expect(refused).toBe(true);
+        await signInFromPicking(page);
+        expect(await pickThrough(page, "video", clip())).toEqual({ kind: "opened", page: "videoCropTrim" });
+        const trimPage = top(page).getByTestId("video-crop-trim-page");
+        await trimPage.getByTestId("trim-bar").waitFor({ timeout: 30_000 });
+        await trimPage.getByTestId("trim-end").getByText("00:01").waitFor();
+        expect(await trimPage.getByTestId("video-crop-square").getAttribute("data-crop")).toBe("0,0,64");
+        // The trim page plays our copy; the picker's copy is gone.
+        expect(await workingNames(page, "gifsTemp")).toEqual([expect.stringMatching(/^\d+\.mp4$/)]);
+        expect((await temporaryNames(page)).filter((name) => name.startsWith("pick_"))).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it("cancelling the copy of an HEVC video leaves no file and keeps the user where they were", async () => {
     const context = await newPhoneContext(browser);
