@@ -13,6 +13,9 @@ let video: string;
 let picture: string;
 let soundOnly: string;
 let brokenPicture: string;
+let hevcClip: string;
+let hevcWithSound: string;
+let longHevcClip: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -27,6 +30,36 @@ beforeAll(async () => {
   // A PNG signature and then nothing a decoder can read.
   brokenPicture = join(folder, "broken.png");
   writeFileSync(brokenPicture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5]));
+  // HEVC, which Debian's Chromium refuses: one short, and one that takes long enough to cancel.
+  const hevc = [
+    "-c:v",
+    "libx265",
+    "-x265-params",
+    "log-level=error",
+    "-pix_fmt",
+    "yuv420p",
+    "-tag:v",
+    "hvc1",
+  ];
+  hevcClip = join(folder, "phone clip.mp4");
+  makeTestMedia(hevcClip, "testsrc=size=64x64:rate=25", "-t", "1", ...hevc);
+  // As a phone records: the browser plays the AAC sound and shows no picture.
+  hevcWithSound = join(folder, "phone clip with sound.mp4");
+  makeTestMedia(
+    hevcWithSound,
+    "testsrc=size=64x64:rate=25",
+    "-f",
+    "lavfi",
+    "-i",
+    "sine=duration=1",
+    "-t",
+    "1",
+    ...hevc,
+    "-c:a",
+    "aac",
+  );
+  longHevcClip = join(folder, "long phone clip.mp4");
+  makeTestMedia(longHevcClip, "testsrc=size=640x360:rate=25", "-t", "60", ...hevc, "-preset", "ultrafast");
 });
 
 afterAll(async () => {
@@ -78,6 +111,22 @@ function temporaryNames(page: Page): Promise<string[]> {
     for await (const [name] of temporary as unknown as AsyncIterable<[string]>) names.push(name);
     return names;
   });
+}
+
+/** The names in one working folder of the store's temporary folder; none when it is not there. */
+function workingNames(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(async (folder) => {
+    const temporary = await (await navigator.storage.getDirectory()).getDirectoryHandle("temporary");
+    let working: FileSystemDirectoryHandle;
+    try {
+      working = await temporary.getDirectoryHandle(folder);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [entry] of working as unknown as AsyncIterable<[string]>) names.push(entry);
+    return names;
+  }, name);
 }
 
 /** Drags with the mouse from the middle of the element by (dx, dy). */
@@ -237,6 +286,66 @@ describe("video crop and trim, picture crop", () => {
         .getByTestId("video-crop-trim-page")
         .getByTestId("trim-bar")
         .waitFor({ timeout: 30_000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ["alone", () => hevcClip],
+    ["beside AAC sound", () => hevcWithSound],
+  ])(
+    "an HEVC picture %s, which this Chromium cannot play, opens the trim page on an H.264 copy",
+    async (_name, clip) => {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await openApp(page);
+        // What the page meets: the browser refuses the file's picture outright.
+        const refused = await page.evaluate(
+          () => document.createElement("video").canPlayType('video/mp4; codecs="hvc1.1.6.L93.B0"') === "",
+        );
+        expect(refused).toBe(true);
+        await signInFromPicking(page);
+        expect(await pickThrough(page, "video", clip())).toEqual({ kind: "opened", page: "videoCropTrim" });
+        const trimPage = top(page).getByTestId("video-crop-trim-page");
+        await trimPage.getByTestId("trim-bar").waitFor({ timeout: 30_000 });
+        await trimPage.getByTestId("trim-end").getByText("00:01").waitFor();
+        expect(await trimPage.getByTestId("video-crop-square").getAttribute("data-crop")).toBe("0,0,64");
+        // The trim page plays our copy; the picker's copy is gone.
+        expect(await workingNames(page, "gifsTemp")).toEqual([expect.stringMatching(/^\d+\.mp4$/)]);
+        expect((await temporaryNames(page)).filter((name) => name.startsWith("pick_"))).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it("cancelling the copy of an HEVC video leaves no file and keeps the user where they were", async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await signInFromPicking(page);
+      const result = pickThrough(page, "video", longHevcClip);
+      const dialog = page.getByRole("dialog", { name: "Converting the video..." });
+      await dialog.waitFor({ timeout: 30_000 });
+      // Under way: FFmpeg has read the length and reports its position.
+      await page.waitForFunction(
+        () =>
+          Number(document.querySelector("[role=dialog] [role=progressbar]")?.getAttribute("aria-valuenow")) >
+          0,
+        undefined,
+        { timeout: 60_000 },
+      );
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      expect(await result).toEqual({ kind: "cancelled" });
+      await dialog.waitFor({ state: "detached" });
+      await top(page).getByTestId("home-page").waitFor();
+      expect(await top(page).getByTestId("video-crop-trim-page").count()).toBe(0);
+      expect(await page.getByText("Failed to load video").count()).toBe(0);
+      expect(await workingNames(page, "gifsTemp")).toEqual([]);
+      expect((await temporaryNames(page)).filter((name) => name.startsWith("pick_"))).toEqual([]);
     } finally {
       await context.close();
     }

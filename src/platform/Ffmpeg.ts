@@ -113,6 +113,15 @@ const framePattern = /frame=\s*(\d+)/;
 const sizePattern = /size=\s*(\d+)(k|ki|K|Ki)?B/;
 const speedPattern = /speed=\s*([\d.]+)x/;
 
+const durationPattern = /^\s*Duration:\s*(\d+):(\d+):(\d+(?:\.\d+)?)/;
+
+/** Reads the length of an input from FFmpeg's report of it ("  Duration: 00:01:02.50, start: ..."). */
+export function parseDurationLine(line: string): number | undefined {
+  const duration = durationPattern.exec(line);
+  if (!duration) return undefined;
+  return Math.round((Number(duration[1]) * 3600 + Number(duration[2]) * 60 + Number(duration[3])) * 1000);
+}
+
 /** Reads FFmpeg's progress line ("frame=  48 fps=... size=  120kB time=00:00:04.80 ... speed=2x"). */
 export function parseStatisticsLine(line: string): FfmpegStatistics | undefined {
   const time = timePattern.exec(line);

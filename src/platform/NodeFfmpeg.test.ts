@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { safeExtension } from "./BrowserFilePicker";
-import { parseStatisticsLine } from "./Ffmpeg";
+import { parseDurationLine, parseStatisticsLine } from "./Ffmpeg";
 import { NodeFfmpeg } from "./NodeFfmpeg";
 import { NodeFolderFileStore } from "./NodeFolderFileStore";
 
@@ -58,6 +58,18 @@ describe("FFmpeg's progress line", () => {
     ["Stream mapping:", undefined],
   ])("%s", (line, statistics) => {
     expect(parseStatisticsLine(line)).toEqual(statistics);
+  });
+});
+
+describe("FFmpeg's report of an input's length", () => {
+  it.each([
+    ["  Duration: 00:00:04.00, start: 0.000000, bitrate: 119 kb/s", 4000],
+    ["  Duration: 01:02:03.50, start: 0.000000, bitrate: N/A", 3_723_500],
+    // A stream without a known length, and a line that only names a duration in its metadata.
+    ["  Duration: N/A, start: 0.000000, bitrate: N/A", undefined],
+    ["    title           : Duration: 00:00:09.00", undefined],
+  ])("%s", (line, durationMs) => {
+    expect(parseDurationLine(line)).toBe(durationMs);
   });
 });
 

@@ -120,6 +120,47 @@ export function videoToMp4Arguments(input: string, output: string): FfmpegArgume
   ];
 }
 
+/** The playable copy's longer side at most: enough to crop from, and its making stays within memory. */
+export const playableCopyLongestSide = 1280;
+
+/**
+ * The containers a picked video may be read as. A picked file is outside input: without the list a
+ * text file could make FFmpeg read a playlist and open whatever files it names.
+ */
+export const pickedVideoFormats = "mov,matroska,avi,mpegts,asf,flv,ogg,mpeg";
+
+/**
+ * A picked video that this browser cannot play to an H.264 MP4 it can: the first picture stream only,
+ * in square pixels of even sizes with the longer side bounded, without sound.
+ */
+export function playableCopyArguments(input: string, output: string): FfmpegArgument[] {
+  const side = playableCopyLongestSide;
+  // "sar" turns stretched pixels square at the picture's shape; "min(1, ...)" never enlarges.
+  const fit = `min(1,${side}/max(iw*sar,ih))`;
+  return [
+    "-format_whitelist",
+    pickedVideoFormats,
+    "-i",
+    ffmpegInput(input),
+    "-map",
+    "0:v:0",
+    "-vf",
+    `scale=w='2*trunc(iw*sar*${fit}/2)':h='2*trunc(ih*${fit}/2)',setsar=1`,
+    "-c:v",
+    "libx264",
+    // The copy only feeds the trim page, whose export encodes again: speed counts more than size.
+    "-preset",
+    "veryfast",
+    "-pix_fmt",
+    "yuv420p",
+    "-movflags",
+    "+faststart",
+    "-an",
+    "-y",
+    ffmpegOutput(output),
+  ];
+}
+
 export const defaultFrameSeek = "00:00:00.001";
 
 /** One frame, at the seek position, to a picture. */

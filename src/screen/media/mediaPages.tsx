@@ -4,6 +4,7 @@ import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import type { MediaPickingPages } from "./mediaPicking";
 import type { CropperSettings } from "./picture/cropperSettings";
 import type { ScreenFileType } from "./ScreenFileType";
+import { showVideoCopyProgress } from "./VideoCopyDialog";
 import type { VideoTrimController } from "./workingFolders";
 
 const MediaImportPage = lazy(() => import("./MediaImportPage"));
@@ -50,5 +51,6 @@ export function mediaPickingPages<Template>(
     openVideoCropTrim: openVideoCropTrimPage,
     openPictureCrop: openPictureCropPage,
     openContentPreview,
+    showVideoCopyProgress,
   };
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import { startTestApp } from "../../home/testing/startTestApp";
 import { saveSessionId } from "../../online/session";
 import type { TestPlatform } from "../../platform/createTestPlatform";
+import type { FakeVideoBehaviour } from "../../platform/FakeVideoPlayers";
 import { type FfmpegJob, pathOf } from "../../platform/Ffmpeg";
 import type { FilePicker, PickedFile } from "../../platform/FilePicker";
 import { completed } from "../../platform/ScriptedFfmpeg";
@@ -16,7 +17,9 @@ import {
   type MediaPickingContext,
   usePortraitTemplate,
 } from "./mediaPicking";
+import type { VideoCopyProgress } from "./playableVideoCopy";
 import { encodeTestGif } from "./testing/encodeTestGif";
+import { showVideoCopyProgress } from "./VideoCopyDialog";
 
 const link = { id: "qt73" } as unknown as ScreenHeadsetLink;
 const oneFrame = (delay: number) => ({ width: 1, height: 1, indices: [0], delay });
@@ -29,12 +32,14 @@ describe("picking media for the workshop", () => {
   let platform: TestPlatform;
   let opened: string[];
   let previews: ContentPreviewRequest<string>[];
+  let copies: { progress: VideoCopyProgress; fractions: (number | undefined)[]; closed: boolean }[];
   let context: MediaPickingContext<string>;
 
   beforeEach(async () => {
     platform = await startTestApp();
     opened = [];
     previews = [];
+    copies = [];
     context = {
       ports: platform,
       link,
@@ -43,6 +48,14 @@ describe("picking media for the workshop", () => {
         openVideoCropTrim: (_link, controller) => opened.push(`trim ${controller.path}`),
         openPictureCrop: (_link, picture) => opened.push(`crop ${picture}`),
         openContentPreview: (request) => previews.push(request),
+        showVideoCopyProgress: (progress) => {
+          const shown = { progress, fractions: [] as (number | undefined)[], closed: false };
+          progress.subscribe(() => shown.fractions.push(progress.fraction));
+          copies.push(shown);
+          return () => {
+            shown.closed = true;
+          };
+        },
       },
     };
   });
@@ -226,5 +239,179 @@ describe("picking media for the workshop", () => {
     expect(await usePortraitTemplate(context, "t")).toEqual({ kind: "cancelled" });
     expect(opened).toEqual([]);
     expect(previews).toEqual([]);
+  });
+
+  describe("a video the browser does not play", () => {
+    const formatRefused: FakeVideoBehaviour = { loads: false };
+    // An HEVC picture beside AAC sound: the browser plays the sound and shows no picture.
+    const pictureCodecMissing: FakeVideoBehaviour = { loads: true, durationMs: 4000, width: 0, height: 0 };
+    const pickedPath = "/temporary/pick_1/picked.mp4";
+
+    /** The picker's copy refused as told; our own copy in "gifsTemp" plays. */
+    const browserRefusing = (refusal: FakeVideoBehaviour) => {
+      platform.video.behaviour = (source) =>
+        "file" in source && source.file.startsWith("/temporary/pick_")
+          ? refusal
+          : { loads: true, durationMs: 4000, width: 64, height: 64 };
+    };
+    const outputOf = (job: FfmpegJob) => {
+      const output = job.arguments.find((argument) => typeof argument !== "string" && "output" in argument);
+      if (!output || typeof output === "string") throw new Error("no output");
+      return pathOf(output);
+    };
+    /** FFmpeg as it reads a 4 s video: its length first, then its position as it writes. */
+    const reading = (job: FfmpegJob) => {
+      job.onLog?.("  Duration: 00:00:04.00, start: 0.000000, bitrate: 10 kb/s");
+      job.onStatistics?.({ timeMs: 1000 });
+    };
+    const gifsTemp = async () =>
+      (await platform.files.exists("/temporary/gifsTemp")) ? platform.files.list("/temporary/gifsTemp") : [];
+
+    it.each([
+      ["a format it refuses", formatRefused],
+      ["a picture codec it lacks beside a sound it plays", pictureCodecMissing],
+    ])(
+      "%s: an H.264 copy is made with its progress shown and the trim page opens on it",
+      async (_name, refusal) => {
+        signIn();
+        browserRefusing(refusal);
+        platform.ffmpeg.handler = async (job) => {
+          reading(job);
+          job.onStatistics?.({ timeMs: 3000 });
+          return writeMp4(job);
+        };
+        platform.picker.willPick("holiday.mp4", mp4);
+        expect(await importVideo(context)).toEqual({ kind: "opened", page: "videoCropTrim" });
+
+        expect(platform.ffmpeg.jobs).toHaveLength(1);
+        const output = outputOf(platform.ffmpeg.jobs[0]);
+        expect(output).toMatch(/^\/temporary\/gifsTemp\/\d+\.mp4$/);
+        expect(platform.ffmpeg.jobs[0].arguments).toEqual([
+          "-format_whitelist",
+          "mov,matroska,avi,mpegts,asf,flv,ogg,mpeg",
+          "-i",
+          { input: pickedPath },
+          "-map",
+          "0:v:0",
+          "-vf",
+          "scale=w='2*trunc(iw*sar*min(1,1280/max(iw*sar,ih))/2)':h='2*trunc(ih*min(1,1280/max(iw*sar,ih))/2)',setsar=1",
+          "-c:v",
+          "libx264",
+          "-preset",
+          "veryfast",
+          "-pix_fmt",
+          "yuv420p",
+          "-movflags",
+          "+faststart",
+          "-an",
+          "-y",
+          { output },
+        ]);
+        expect(opened).toEqual([`trim ${output}`]);
+        expect(copies).toHaveLength(1);
+        expect(copies[0].fractions).toEqual([0, 0.25, 0.75]);
+        expect(copies[0].closed).toBe(true);
+        // The picker's copy is gone; ours stays for the trim page, which removes its folder on leaving.
+        expect(await platform.files.exists("/temporary/pick_1")).toBe(false);
+        expect((await gifsTemp()).map((entry) => entry.path)).toEqual([output]);
+        expect(context.workshop.videoBusy).toBe(false);
+      },
+    );
+
+    it.each([
+      ["a format it refuses", formatRefused, "Failed to load video", "notVideo"],
+      [
+        "a picture codec it lacks",
+        pictureCodecMissing,
+        "This file has only sound. Please choose a video.",
+        "noPicture",
+      ],
+    ])(
+      "%s and FFmpeg cannot read it either: the browser's failure is told and no copy stays",
+      async (_name, refusal, message, reason) => {
+        signIn();
+        browserRefusing(refusal);
+        platform.ffmpeg.handler = async (job) => {
+          // FFmpeg gave up part-way, after it had begun the file.
+          await platform.files.writeBytes(outputOf(job), mp4.subarray(0, 4));
+          return completed(1, "Invalid data found when processing input");
+        };
+        platform.picker.willPick("broken.mp4", mp4);
+        let result: unknown;
+        await act(async () => {
+          result = await importVideo(context);
+        });
+        expect(result).toEqual({ kind: "failed", reason });
+        expect(screen.getByText(message)).toBeTruthy();
+        expect(platform.ffmpeg.jobs).toHaveLength(1);
+        expect(copies.map((shown) => shown.closed)).toEqual([true]);
+        expect(await gifsTemp()).toEqual([]);
+        expect(await platform.files.exists("/temporary/pick_1")).toBe(false);
+        expect(opened).toEqual([]);
+      },
+    );
+
+    it.each([
+      ["while FFmpeg writes it", false],
+      ["just as FFmpeg has written it", true],
+    ])("a copy cancelled %s leaves no file and opens nothing", async (_name, written) => {
+      signIn();
+      browserRefusing(formatRefused);
+      platform.ffmpeg.handler = async (job) => {
+        reading(job);
+        if (!written) return new Promise(() => {});
+        await writeMp4(job);
+        copies[0].progress.cancel();
+        return completed(0);
+      };
+      platform.picker.willPick("holiday.mp4", mp4);
+      const running = importVideo(context);
+      if (!written) {
+        await waitFor(() => expect(copies[0]?.progress.positionMs).toBe(1000));
+        copies[0].progress.cancel();
+      }
+      expect(await running).toEqual({ kind: "cancelled" });
+      expect(platform.ffmpeg.jobs[0].signal?.aborted).toBe(true);
+      expect(copies[0].closed).toBe(true);
+      expect(await gifsTemp()).toEqual([]);
+      expect(await platform.files.exists("/temporary/pick_1")).toBe(false);
+      expect(opened).toEqual([]);
+      expect(screen.queryByText("Failed to load video")).toBeNull();
+      // The workshop is free for the next pick, which goes on as usual.
+      platform.video.behaviour = () => ({ loads: true, durationMs: 2000 });
+      platform.picker.willPick("clip.mp4", mp4);
+      expect(await importVideo(context)).toEqual({ kind: "opened", page: "videoCropTrim" });
+    });
+
+    it.each([
+      ["its Cancel button", () => fireEvent.click(screen.getByRole("button", { name: "Cancel" }))],
+      ["the back press", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ])("the progress dialog shows the share done and %s cancels the copy", async (_name, leave) => {
+      signIn();
+      browserRefusing(formatRefused);
+      platform.ffmpeg.handler = (job) => {
+        reading(job);
+        return new Promise(() => {});
+      };
+      platform.picker.willPick("holiday.mp4", mp4);
+      const running = importVideo({ ...context, pages: { ...context.pages, showVideoCopyProgress } });
+      const bar = await screen.findByRole("progressbar", { name: "Converting the video..." });
+      await waitFor(() => expect(bar.getAttribute("aria-valuenow")).toBe("25"));
+      expect(screen.getByText("25%")).toBeTruthy();
+      // A tap beside the dialog does not end a copy that took long to come this far.
+      fireEvent.click(screen.getByTestId("modal-barrier"));
+      expect(screen.getByRole("dialog", { name: "Converting the video..." })).toBeTruthy();
+      act(leave);
+      let result: unknown;
+      await act(async () => {
+        result = await running;
+      });
+      expect(result).toEqual({ kind: "cancelled" });
+      expect(platform.ffmpeg.jobs[0].signal?.aborted).toBe(true);
+      expect(screen.queryByRole("dialog", { name: "Converting the video..." })).toBeNull();
+      // Only the dialog closed: the page below it is still there.
+      expect(screen.getByTestId("home-page")).toBeTruthy();
+      expect(await gifsTemp()).toEqual([]);
+    });
   });
 });

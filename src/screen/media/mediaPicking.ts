@@ -1,12 +1,13 @@
-import { log } from "../../app/log";
 import { hideLoading, isLoadingShown, showLoading } from "../../app/ui/loadingOverlay";
 import { showMessage } from "../../app/ui/messages";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import type { FilePicker } from "../../platform/FilePicker";
 import type { VideoPlayers } from "../../platform/VideoPlayer";
 import { requireSignIn } from "../requireSignIn";
+import { deleteFileQuietly } from "./deleteFileQuietly";
 import { convertVideoToMp4 } from "./mediaCommands";
 import { textFailedToLoadVideo, textProcessingVideo, textVideoHasNoPicture } from "./mediaTexts";
+import { makePlayableVideoCopy, type PlayableCopyResult, VideoCopyProgress } from "./playableVideoCopy";
 import type { MediaPorts } from "./runFfmpeg";
 import {
   deleteParentFolder,
@@ -41,6 +42,8 @@ export interface MediaPickingPages<Template = unknown> {
   openVideoCropTrim(link: ScreenHeadsetLink, controller: VideoTrimController): void;
   openPictureCrop(link: ScreenHeadsetLink, picture: string): void;
   openContentPreview(request: ContentPreviewRequest<Template>): void;
+  /** Shows a playable copy being made until the returned function is called; leaving it cancels. */
+  showVideoCopyProgress(progress: VideoCopyProgress): () => void;
 }
 
 /** The workshop page's own flag: a video is being picked or opened. */
@@ -80,16 +83,7 @@ export async function importVideo(context: MediaPickingContext): Promise<Picking
       failure = why;
     });
     hideLoading();
-    if (!controller) {
-      // Nothing else will use the picker's copy of a file the trim page cannot take.
-      await deleteParentFolder(context.ports.files, picked.path);
-      if (failure === "noPicture") {
-        showMessage(textVideoHasNoPicture());
-        return { kind: "failed", reason: "noPicture" };
-      }
-      showMessage(textFailedToLoadVideo());
-      return { kind: "failed", reason: "notVideo" };
-    }
+    if (!controller) return await openPlayableCopy(context, picked.path, failure ?? "notLoaded");
     context.pages.openVideoCropTrim(context.link, controller);
     return { kind: "opened", page: "videoCropTrim" };
   } catch (error) {
@@ -99,6 +93,47 @@ export async function importVideo(context: MediaPickingContext): Promise<Picking
   } finally {
     context.workshop.videoBusy = false;
   }
+}
+
+/**
+ * A picked video the browser did not play (a format it refuses, or a picture codec it lacks beside a
+ * sound it plays) made an H.264 copy that it can, and the trim page opened on that. Only when FFmpeg
+ * cannot read it either is the failure told, as the browser found the file: no video, or no picture.
+ */
+async function openPlayableCopy(
+  context: MediaPickingContext,
+  picked: string,
+  refused: VideoOpenFailure,
+): Promise<PickingResult> {
+  const progress = new VideoCopyProgress();
+  const close = context.pages.showVideoCopyProgress(progress);
+  let copy: PlayableCopyResult;
+  try {
+    copy = await makePlayableVideoCopy(context.ports, picked, progress);
+  } finally {
+    close();
+    // Nothing else will use the picker's copy: the trim page works on ours.
+    await deleteParentFolder(context.ports.files, picked);
+  }
+  if (copy.kind === "cancelled") return { kind: "cancelled" };
+  if (copy.kind === "failed") {
+    if (refused === "noPicture") {
+      showMessage(textVideoHasNoPicture());
+      return { kind: "failed", reason: "noPicture" };
+    }
+    showMessage(textFailedToLoadVideo());
+    return { kind: "failed", reason: "notVideo" };
+  }
+  showLoading();
+  const controller = await openVideoForTrimming(context.ports.video, copy.path);
+  hideLoading();
+  if (!controller) {
+    await deleteFileQuietly(context.ports.files, copy.path);
+    showMessage(textFailedToLoadVideo());
+    return { kind: "failed", reason: "notVideo" };
+  }
+  context.pages.openVideoCropTrim(context.link, controller);
+  return { kind: "opened", page: "videoCropTrim" };
 }
 
 /** A picture to the picture crop page; a GIF through an MP4 to the video crop and trim page. */
@@ -134,11 +169,7 @@ export async function convertGifForTrimming(
   const controller = await openVideoForTrimming(context.ports.video, mp4);
   hideLoading();
   if (!controller) {
-    try {
-      if (await context.ports.files.exists(mp4)) await context.ports.files.delete(mp4);
-    } catch (error) {
-      log(`删除文件失败: ${String(error)}`);
-    }
+    await deleteFileQuietly(context.ports.files, mp4);
     showMessage(textFailedToLoadVideo());
     return { kind: "failed", reason: "notVideo" };
   }

@@ -123,3 +123,29 @@ const videoHasNoPicture = localized(
 );
 
 export const textVideoHasNoPicture = (_translator?: Translator): string => localizedText(videoHasNoPicture);
+
+const convertingVideo = localized(
+  "جارٍ تحويل الفيديو...",
+  "正在转换视频...",
+  "Converting the video...",
+  "Convirtiendo el vídeo...",
+  "動画を変換しています...",
+  "동영상을 변환하는 중...",
+  "正在轉換影片...",
+  "Đang chuyển đổi video...",
+);
+
+const videoFormatNotPlayable = localized(
+  "لا يستطيع هذا المتصفح تشغيل تنسيق هذا الفيديو، لذا يجري إنشاء نسخة يمكنه تشغيلها.",
+  "此浏览器无法播放该视频的格式，正在制作一份可以播放的副本。",
+  "This browser cannot play the video's format, so a copy it can play is being made.",
+  "Este navegador no puede reproducir el formato del vídeo, así que se está creando una copia que sí puede reproducir.",
+  "このブラウザーではこの動画の形式を再生できないため、再生できるコピーを作成しています。",
+  "이 브라우저에서는 이 동영상 형식을 재생할 수 없어 재생할 수 있는 사본을 만드는 중입니다.",
+  "此瀏覽器無法播放這部影片的格式，正在製作一份可以播放的副本。",
+  "Trình duyệt này không phát được định dạng của video, nên đang tạo một bản sao có thể phát.",
+);
+
+export const textConvertingVideo = (_translator?: Translator): string => localizedText(convertingVideo);
+export const textVideoFormatNotPlayable = (_translator?: Translator): string =>
+  localizedText(videoFormatNotPlayable);

@@ -46,11 +46,18 @@ export interface FfmpegRunResult {
 export async function runFfmpeg(
   ports: MediaPorts,
   args: readonly FfmpegArgument[],
-  options: { onStatistics?: (statistics: FfmpegStatistics) => void; signal?: AbortSignal } = {},
+  options: {
+    onStatistics?: (statistics: FfmpegStatistics) => void;
+    onLog?: (line: string) => void;
+    signal?: AbortSignal;
+  } = {},
 ): Promise<FfmpegRunResult> {
   const outcome = await ports.ffmpeg.run({
     arguments: args,
-    onLog: (line) => logSink?.(line),
+    onLog: (line) => {
+      logSink?.(line);
+      options.onLog?.(line);
+    },
     onStatistics: options.onStatistics,
     signal: options.signal,
     silenceLimitMs: ffmpegSilenceLimitMs,
