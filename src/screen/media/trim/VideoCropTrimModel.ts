@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "../../../app/ChangeNotifier";
-import { log } from "../../../app/log";
 import { hideLoading } from "../../../app/ui/loadingOverlay";
 import type { ScreenHeadsetLink } from "../../../device_link/ScreenHeadsetLink";
 import { type ConversionWorker, convertGifInWorker } from "../convertGifInWorker";
+import { deleteFileQuietly } from "../deleteFileQuietly";
 import type { CropSelection } from "../ffmpegArguments";
 import { exportVideoClipToGif, type VideoClipEditor } from "../mediaCommands";
 import type { MediaPorts } from "../runFfmpeg";
@@ -174,12 +174,12 @@ export class VideoCropTrimModel extends ChangeNotifier implements VideoClipEdito
     );
     hideLoading();
     if (!this.shown) {
-      await this.deleteQuietly(apng ?? gifPath);
-      if (apng) await this.deleteQuietly(gifPath);
+      await deleteFileQuietly(this.ports.files, apng ?? gifPath);
+      if (apng) await deleteFileQuietly(this.ports.files, gifPath);
       return;
     }
     if (apng) {
-      await this.deleteQuietly(gifPath);
+      await deleteFileQuietly(this.ports.files, gifPath);
       this.actions.openImportPage(this.link, apng, ScreenFileType.apng);
     } else {
       this.actions.openImportPage(this.link, gifPath, ScreenFileType.gif);
@@ -213,13 +213,5 @@ export class VideoCropTrimModel extends ChangeNotifier implements VideoClipEdito
     const running = this.exportRun;
     if (running === undefined) await deleteParentFolder(this.ports.files, this.videoPath);
     else void running.then(() => deleteParentFolder(this.ports.files, this.videoPath));
-  }
-
-  private async deleteQuietly(path: string): Promise<void> {
-    try {
-      if (await this.ports.files.exists(path)) await this.ports.files.delete(path);
-    } catch (error) {
-      log(`删除文件失败: ${String(error)}`);
-    }
   }
 }
