@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import UPNG from "upng-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { decodeApng } from "../src/screen/media/testing/decodeApng";
 import { addDevice, makeTestMedia, signIn, top } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
@@ -127,12 +127,12 @@ describe("Personal Space on the demo Qt73", () => {
       expect(sent.isUserFile).toBe(true);
       expect(sent.name).toMatch(/\.png$/);
       const bytes = Buffer.from(sent.base64, "base64");
-      const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+      const image = decodeApng(bytes);
       expect([image.width, image.height]).toEqual([360, 360]);
       // A PNG animation: its frames were captured at 12 fps for the default 2 s.
       expect(image.frames.length).toBeGreaterThan(1);
       // Its first frame: the template's pink ground near the rim, the moved photo in the middle.
-      const first = new Uint8Array(UPNG.toRGBA8(image)[0]!);
+      const first = image.frames[0]!.rgba;
       const at = (x: number, y: number) => [...first.subarray((y * 360 + x) * 4, (y * 360 + x) * 4 + 3)];
       const [red, green, blue] = at(180, 12);
       expect(red).toBeGreaterThan(200);

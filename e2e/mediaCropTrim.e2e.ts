@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import UPNG from "upng-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { decodeApng } from "../src/screen/media/testing/decodeApng";
 import { makeTestMedia, top } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
@@ -206,11 +206,11 @@ describe("video crop and trim, picture crop", () => {
         .getByText(/^File size: +\d+\.\d MB$/)
         .waitFor();
 
-      const png = UPNG.decode((await importedBytes(page)).buffer as ArrayBuffer);
+      const png = decodeApng(await importedBytes(page));
       expect([png.width, png.height]).toEqual([360, 360]);
       const expectedFrames = ((endMs - startMs) / 1000) * 10;
       expect(Math.abs(png.frames.length - expectedFrames)).toBeLessThanOrEqual(1.5);
-      for (const frame of png.frames) expect(frame.delay).toBe(100);
+      for (const frame of png.frames) expect(frame.delayMs).toBe(100);
     } finally {
       await context.close();
     }

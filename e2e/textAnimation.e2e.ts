@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
-import UPNG from "upng-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { decodeApng } from "../src/screen/media/testing/decodeApng";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -152,11 +152,11 @@ describe("text animation editor", () => {
         )
         .toBe(true);
 
-      const image = UPNG.decode(Uint8Array.from(animation ?? []).buffer);
+      const image = decodeApng(Uint8Array.from(animation ?? []));
       expect([image.width, image.height]).toEqual([360, 360]);
       // A PNG animation of about 24 frames a second for 4 characters x 1.1 s / 1.5.
       expect(image.frames.length).toBeGreaterThan(40);
-      const first = new Uint8Array(UPNG.toRGBA8(image)[0] as ArrayBuffer);
+      const first = image.frames[0]!.rgba;
       // charMarquee's first frame: the first character still outside the right edge, all background.
       for (const [x, y] of [
         [5, 180],

@@ -2,7 +2,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import UPNG from "upng-js";
 import { launchBrowser } from "../../e2e/browser";
 
 /** One picture of ours: an SVG drawing written as PNG (as JPEG, WebP or SVG when the path ends so) under public/. */
@@ -46,11 +45,11 @@ export async function renderAssets(drawings: AssetDrawing[]): Promise<void> {
         write(drawing.path, await page.screenshot({ type: "jpeg", quality: 85 }));
       } else if (drawing.path.endsWith(".webp")) {
         const png = await page.screenshot({ omitBackground: true, type: "png" });
-        const source = drawing.colours ? reducePalette(png, drawing.colours) : png;
+        const source = drawing.colours ? await reducePalette(png, drawing.colours) : png;
         write(drawing.path, await encodeWebp(source, drawing.quality ?? 0.8));
       } else {
         const png = await page.screenshot({ omitBackground: true, type: "png" });
-        write(drawing.path, drawing.colours ? reducePalette(png, drawing.colours) : png);
+        write(drawing.path, drawing.colours ? await reducePalette(png, drawing.colours) : png);
       }
     }
   } finally {
@@ -67,11 +66,9 @@ function encodeWebp(png: Buffer, quality: number): Promise<Buffer> {
   return sharp(png).webp(options).toBuffer();
 }
 
-/** The same picture with at most `colours` colours, alpha included. */
-function reducePalette(png: Buffer, colours: number): Buffer {
-  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
-  const rgba = UPNG.toRGBA8(image)[0]!;
-  return Buffer.from(UPNG.encode([rgba], image.width, image.height, colours));
+/** The same picture with at most `colours` colours, alpha included, as an indexed PNG (libimagequant). */
+function reducePalette(png: Buffer, colours: number): Promise<Buffer> {
+  return sharp(png).png({ palette: true, colours, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
 function wrapSvg(drawing: AssetDrawing, scale = 1): string {

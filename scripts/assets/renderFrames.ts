@@ -2,11 +2,12 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import UPNG from "upng-js";
+import sharp from "sharp";
 import { launchBrowser } from "../../e2e/browser";
+import { writeApng } from "../../src/app/writeApng";
 
 // Animations of ours: each frame an SVG drawing, rendered by headless Chromium with a transparent
-// background, then written as a PNG animation (UPNG) or a GIF with transparency (Debian's ffmpeg).
+// background, then written as a PNG animation (our writer, colours reduced by sharp) or a GIF with transparency (Debian's ffmpeg).
 
 export interface AnimationDrawing {
   /** Path as the application names it, ending ".png" (a PNG animation) or ".gif". */
@@ -40,22 +41,55 @@ export async function renderAnimations(drawings: AnimationDrawing[]): Promise<vo
       const target = join(publicDir, drawing.path);
       mkdirSync(dirname(target), { recursive: true });
       if (drawing.path.endsWith(".gif")) writeGif(target, pngs, drawing.delayMs);
-      else writeFileSync(target, apng(pngs, drawing));
+      else writeFileSync(target, await apng(pngs, drawing));
     }
   } finally {
     await browser.close();
   }
 }
 
-function apng(pngs: Buffer[], drawing: AnimationDrawing): Buffer {
-  const frames = pngs.map((png) => {
-    const image = UPNG.decode(
-      png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer,
-    );
-    return UPNG.toRGBA8(image)[0]!;
-  });
-  const delays = frames.map(() => drawing.delayMs);
-  return Buffer.from(UPNG.encode(frames, drawing.size, drawing.size, drawing.colours ?? 64, delays));
+/**
+ * An indexed PNG animation of at most `colours` colours, alpha included: the frames are stacked into
+ * one picture and reduced together (libimagequant), so that one palette serves them all.
+ */
+async function apng(pngs: Buffer[], drawing: AnimationDrawing): Promise<Buffer> {
+  const { size } = drawing;
+  const frames = await Promise.all(pngs.map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  const reduced = await sharp(Buffer.concat(frames), {
+    raw: { width: size, height: size * frames.length, channels: 4 },
+  })
+    .png({ palette: true, colours: drawing.colours ?? 64, dither: 0 })
+    .toBuffer();
+  const rgba = await sharp(reduced).ensureAlpha().raw().toBuffer();
+  const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.length);
+  const ids = new Map<number, number>();
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let pixel = 0; pixel < indices.length; pixel++) {
+    const colour = view.getUint32(pixel * 4);
+    let id = ids.get(colour);
+    if (id === undefined) {
+      id = ids.size;
+      ids.set(colour, id);
+    }
+    indices[pixel] = id;
+  }
+  if (ids.size > 256) throw new Error(`${drawing.path}: ${ids.size} colours after the reduction`);
+  const colours = new Uint8Array(ids.size * 3);
+  const alpha = new Uint8Array(ids.size);
+  for (const [colour, id] of ids) {
+    colours.set([colour >>> 24, (colour >> 16) & 0xff, (colour >> 8) & 0xff], id * 3);
+    alpha[id] = colour & 0xff;
+  }
+  const frameLength = size * size;
+  return Buffer.from(
+    writeApng({
+      width: size,
+      height: size,
+      frames: frames.map((_, index) => indices.subarray(index * frameLength, (index + 1) * frameLength)),
+      palette: { colours, alpha },
+      delaysMs: frames.map(() => drawing.delayMs),
+    }),
+  );
 }
 
 /** One palette for the whole animation with a transparent entry; every frame replaces the last. */

@@ -108,15 +108,11 @@ async function animated(decoder: ImageDecoderLike, bytes: Uint8Array, type: stri
   };
 }
 
+/** The GIF's own delays, read as the browser reads the file, so their count matches its frames. */
 async function gifDelays(bytes: Uint8Array, count: number): Promise<number[] | undefined> {
   try {
-    const { parseGIF } = await import("gifuct-js");
-    const gif = parseGIF(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    );
-    const delays = gif.frames
-      .filter((block) => "image" in block)
-      .map((block) => shownDelay(("gce" in block ? block.gce.delay : 0) * 10));
+    const { readGifDelays } = await import("../app/readGif");
+    const delays = readGifDelays(bytes).map((delay) => shownDelay(delay * 10));
     return delays.length === count ? delays : undefined;
   } catch {
     return undefined;

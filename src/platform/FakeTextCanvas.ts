@@ -1,4 +1,4 @@
-import UPNG from "upng-js";
+import { writeApng } from "../app/writeApng";
 import type { Canvas2D, FontFamilySource, TextCanvas, TextMeasure } from "./TextCanvas";
 
 /**
@@ -32,7 +32,7 @@ export class FakeTextCanvas implements TextCanvas {
   ): Promise<Uint8Array | undefined> {
     const raster = new RasterContext(width, height, this);
     paint(raster as unknown as Canvas2D);
-    return new Uint8Array(UPNG.encode([raster.pixels.buffer as ArrayBuffer], width, height, 0));
+    return writeApng({ width, height, frames: [raster.pixels] });
   }
 }
 

@@ -32,7 +32,7 @@ beforeAll(async () => {
   await Promise.all([
     import("../preview/ContentPreviewPage"),
     import("../../online/account/LoginPage"),
-    import("gifuct-js"),
+    import("../../app/readGif"),
     import("../textAnimation/TextAnimationEditorPage"),
     import("../textAnimation/openTextTemplate"),
   ]);

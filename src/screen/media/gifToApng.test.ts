@@ -1,12 +1,13 @@
-import UPNG from "upng-js";
+import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLog, logLines } from "../../app/log";
+import { GifRefused, gifLimits } from "../../app/readGif";
 import { MemoryFileStore } from "../../platform/MemoryFileStore";
 import type { ConversionWorker } from "./convertGifInWorker";
 import { conversionLimitMs, convertGifInWorker } from "./convertGifInWorker";
-import { composeGif, composeIndexedGif, encodeApng, gifToApng } from "./gifToApng";
+import { composeGif, composeIndexedGif, gifToApng } from "./gifToApng";
 import { type GifWorkerMessage, type GifWorkerReply, gifToApngWorkerEntry } from "./gifToApngWorkerEntry";
-import { GifRefused, gifLimits } from "./readGif";
+import { decodeApng } from "./testing/decodeApng";
 import { encodeTestGif, type TestGifFrame } from "./testing/encodeTestGif";
 
 const red: [number, number, number] = [255, 0, 0];
@@ -27,6 +28,45 @@ const disposalGif = encodeTestGif({
   ],
 });
 
+/** 2 x 2, three frames of one colour each. */
+const tinyGif = encodeTestGif({
+  width: 2,
+  height: 2,
+  palette: [red, green, blue, black],
+  frames: [0, 1, 2].map((index) => ({ width: 2, height: 2, indices: Array(4).fill(index), delay: 5 })),
+});
+
+/** Square frames of every index of their own 256-colour tables: too many colours for one palette. */
+function manyColoursGif(side: number, delays: number[]): Uint8Array {
+  const indices = Array.from({ length: side * side }, (_, index) => index);
+  return encodeTestGif({
+    width: side,
+    height: side,
+    palette: [red, green],
+    loops: 0,
+    frames: delays.map((delay, frame) => ({
+      width: side,
+      height: side,
+      indices,
+      delay,
+      palette: Array.from({ length: 256 }, (_, index): [number, number, number] => [
+        frame * 60,
+        index,
+        255 - index,
+      ]),
+    })),
+  });
+}
+
+/** A graphic control block: the delay in hundredths, and a transparent index when given. */
+function control(delay: number, transparentIndex?: number): number[] {
+  const transparent = transparentIndex !== undefined;
+  return [0x21, 0xf9, 4, transparent ? 1 : 0, delay & 0xff, delay >> 8, transparentIndex ?? 0, 0];
+}
+
+/** A plain text block: a 2 x 2 grid at the corner, cells of 1 x 1, "AB". */
+const plainText = [0x21, 0x01, 12, 0, 0, 0, 0, 2, 0, 2, 0, 1, 1, 1, 0, 2, 0x41, 0x42, 0];
+
 function pixel(frame: Uint8Array, x: number, y: number): number[] {
   const at = (y * 8 + x) * 4;
   return Array.from(frame.subarray(at, at + 4));
@@ -45,10 +85,10 @@ describe("GIF to PNG animation", () => {
   });
 
   it("writes an APNG with the GIF's frame count, delays and looping", () => {
-    const png = UPNG.decode(gifToApng(disposalGif).buffer as ArrayBuffer);
-    expect(png.tabs.acTL).toEqual({ num_frames: 3, num_plays: 0 });
-    expect(png.frames.map((frame) => frame.delay)).toEqual([100, 0, 250]);
-    const rgba = UPNG.toRGBA8(png).map((frame) => new Uint8Array(frame));
+    const png = decodeApng(gifToApng(disposalGif));
+    expect(png.animation).toEqual({ frames: 3, plays: 0 });
+    expect(png.frames.map((frame) => frame.delayMs)).toEqual([100, 0, 250]);
+    const rgba = png.frames.map((frame) => frame.rgba);
     expect(pixel(rgba[2], 1, 1)[3]).toBe(0);
     expect(pixel(rgba[2], 2, 2)).toEqual([0, 0, 255, 255]);
   });
@@ -67,42 +107,90 @@ describe("GIF to PNG animation", () => {
         { width: 8, height: 8, indices: Array(64).fill(1), delay: 5 },
       ],
     });
-    expect(UPNG.decode(gifToApng(gif).buffer as ArrayBuffer).tabs.acTL?.num_plays).toBe(plays);
+    expect(decodeApng(gifToApng(gif)).animation?.plays).toBe(plays);
   });
 
-  it("a tiny picture: written whole, where the general encoder would cut it off and is refused", () => {
-    const tiny = encodeTestGif({
+  it.each([
+    ["indexed", tinyGif, true],
+    ["RGBA", manyColoursGif(4, Array(17).fill(5)), false],
+  ])("a small picture goes whole through the %s writer, frame for frame", (_writer, gif, indexed) => {
+    expect(composeIndexedGif(gif) !== undefined).toBe(indexed);
+    const composed = composeGif(gif);
+    const png = decodeApng(gifToApng(gif));
+    expect(png.frames.map((frame) => frame.rgba)).toEqual(composed.frames);
+    expect(png.frames.map((frame) => frame.delayMs)).toEqual(composed.delaysMs);
+  });
+
+  it.each([
+    ["indexed", false],
+    ["RGBA", true],
+  ])("the %s writer holds a delay past 65.535 s at the longest a PNG frame holds", (_writer, ownTables) => {
+    // 100 s, 65.53 s and 50 ms.
+    const delays = [10_000, 6553, 5];
+    const gif = ownTables
+      ? manyColoursGif(16, delays)
+      : encodeTestGif({
+          width: 8,
+          height: 8,
+          palette: [red, green],
+          frames: delays.map((delay, index) => ({
+            width: 8,
+            height: 8,
+            indices: Array(64).fill(index % 2),
+            delay,
+          })),
+        });
+    expect(composeIndexedGif(gif) === undefined).toBe(ownTables);
+    expect(decodeApng(gifToApng(gif)).frames.map((frame) => frame.delayMs)).toEqual([65_535, 65_530, 50]);
+  });
+
+  it("each writer's first frame reads the same in another PNG decoder", async () => {
+    for (const gif of [disposalGif, manyColoursGif(16, [4, 0])]) {
+      const { data } = await sharp(gifToApng(gif)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect(new Uint8Array(data)).toEqual(composeGif(gif).frames[0]);
+    }
+  });
+
+  it("a frame with no colour table anywhere is drawn in black, white, then greys", () => {
+    const gif = encodeTestGif({
       width: 2,
       height: 2,
       palette: [red, green, blue, black],
-      frames: [0, 1, 2].map((index) => ({ width: 2, height: 2, indices: Array(4).fill(index), delay: 5 })),
+      noGlobalTable: true,
+      frames: [{ width: 2, height: 2, indices: [0, 1, 2, 3], delay: 5 }],
     });
-    expect(() => encodeApng(composeGif(tiny))).toThrow("cut short");
-    const png = UPNG.decode(gifToApng(tiny).buffer as ArrayBuffer);
-    expect(png.frames).toHaveLength(3);
+    const [frame] = decodeApng(gifToApng(gif)).frames;
+    expect([0, 1, 2, 3].map((index) => Array.from(frame!.rgba.subarray(index * 4, index * 4 + 4)))).toEqual([
+      [0, 0, 0, 255],
+      [255, 255, 255, 255],
+      [85, 85, 85, 255],
+      [170, 170, 170, 255],
+    ]);
   });
 
-  it("a GIF of more colours than one palette holds goes through the general encoder alike", () => {
-    // Two frames with their own 256-colour tables: 512 colours in all.
-    const shades = (base: number) =>
-      Array.from({ length: 256 }, (_, index): [number, number, number] => [base, index, 255 - index]);
-    const indices = Array.from({ length: 256 }, (_, index) => index);
+  it("a control block before a plain text block goes with the text, which shows for its delay undrawn", () => {
     const gif = encodeTestGif({
-      width: 16,
-      height: 16,
-      palette: [red, green],
-      loops: 0,
+      width: 2,
+      height: 2,
+      palette: [red, green, blue, black],
       frames: [
-        { width: 16, height: 16, indices, delay: 4, palette: shades(10) },
-        { width: 16, height: 16, indices, delay: 0, palette: shades(200), disposal: 2 },
+        { width: 2, height: 2, indices: [0, 0, 0, 0], delay: 10 },
+        // Delay 0.5 s, transparent index 1; then the text, then a picture with no control of its own.
+        {
+          width: 2,
+          height: 2,
+          indices: [1, 1, 2, 2],
+          delay: 0,
+          noControl: true,
+          before: [...control(50, 1), ...plainText],
+        },
       ],
     });
-    expect(composeIndexedGif(gif)).toBeUndefined();
-    const png = UPNG.decode(gifToApng(gif).buffer as ArrayBuffer);
-    expect(png.tabs.acTL).toEqual({ num_frames: 2, num_plays: 0 });
-    expect(png.frames.map((frame) => frame.delay)).toEqual([40, 0]);
-    const last = new Uint8Array(UPNG.toRGBA8(png)[1]);
-    expect(Array.from(last.subarray(5 * 4, 5 * 4 + 4))).toEqual([200, 5, 250, 255]);
+    const png = decodeApng(gifToApng(gif));
+    expect(png.frames.map((frame) => frame.delayMs)).toEqual([100, 500, 0]);
+    expect(png.frames[1]!.rgba).toEqual(png.frames[0]!.rgba);
+    // Index 1 is no longer transparent: the picture shows green over the red.
+    expect(Array.from(png.frames[2]!.rgba.subarray(0, 4))).toEqual([0, 255, 0, 255]);
   });
 
   it("the worker's entry answers with the path, and with nothing for a file that is no GIF", async () => {

@@ -3,7 +3,7 @@ import { clearLog, logLines } from "../../app/log";
 import { FakeVideoPlayers } from "../../platform/FakeVideoPlayers";
 import { MemoryFileStore } from "../../platform/MemoryFileStore";
 import { isSafeOutsideName, pathInFolder } from "./outsideNames";
-import { encodeTestGif } from "./testing/encodeTestGif";
+import { encodeTestGif, type TestGifFrame } from "./testing/encodeTestGif";
 import {
   deleteParentFolder,
   gifDurationSeconds,
@@ -94,6 +94,55 @@ describe("working folders", () => {
     expect(await gifDurationSeconds(files, "/temporary/b.gif")).toBe(0);
     expect(await gifDurationSeconds(files, "/temporary/none.gif")).toBe(0);
     expect(logLines().filter((line) => line.startsWith("获取gif时长异常"))).toHaveLength(2);
+  });
+
+  describe("gifDurationSeconds of a picked GIF that a browser plays", () => {
+    const frame = (delay: number, more: Partial<TestGifFrame> = {}): TestGifFrame => ({
+      width: 8,
+      height: 8,
+      indices: Array(64).fill(0),
+      delay,
+      ...more,
+    });
+    const gif = (...frames: TestGifFrame[]) =>
+      encodeTestGif({ width: 8, height: 8, palette: [[0, 0, 0]], frames });
+    const whole = gif(frame(10), frame(10), frame(5));
+    // A control block of 0.5 s, then a plain text block of "AB".
+    const textWithControl = [
+      ...[0x21, 0xf9, 4, 0, 50, 0, 0, 0],
+      ...[0x21, 0x01, 12, 0, 0, 0, 0, 8, 0, 8, 0, 4, 8, 1, 0, 2, 0x41, 0x42, 0],
+    ];
+
+    it.each([
+      ["without its trailer", whole.subarray(0, whole.length - 1), 0.25],
+      ["cut inside its last frame's picture data", whole.subarray(0, whole.length - 4), 0.25],
+      [
+        "with a frame partly past the screen's right edge",
+        gif(frame(10), frame(10, { left: 4 }), frame(5)),
+        0.25,
+      ],
+      ["with a frame wholly below the screen", gif(frame(10), frame(10, { top: 300 }), frame(5)), 0.25],
+      [
+        "with a stray zero byte between blocks, which ends it",
+        gif(frame(10), frame(10, { before: [0] })),
+        0.1,
+      ],
+      [
+        "with a plain text block after a control block, whose delay counts",
+        gif(frame(10), frame(20, { noControl: true, before: textWithControl })),
+        0.6,
+      ],
+    ])("%s", async (_name, bytes, seconds) => {
+      await files.writeBytes("/temporary/pick_1/picked.gif", bytes);
+      expect(await gifDurationSeconds(files, "/temporary/pick_1/picked.gif")).toBe(seconds);
+      expect(logLines()).toEqual([]);
+    });
+
+    it("is 0 for a GIF cut before its first frame's descriptor is whole", async () => {
+      await files.writeBytes("/temporary/pick_1/picked.gif", whole.subarray(0, 13 + 12 + 8 + 5));
+      expect(await gifDurationSeconds(files, "/temporary/pick_1/picked.gif")).toBe(0);
+      expect(logLines()).toEqual(["获取gif时长异常 Error: 无法解析GIF文件"]);
+    });
   });
 
   it("deleteParentFolder removes the picker's folder and nothing above it", async () => {

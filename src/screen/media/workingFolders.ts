@@ -69,23 +69,21 @@ export async function isGifFile(files: FileStore, path: string): Promise<boolean
   }
 }
 
-/** The sum of the GIF's frame delays in seconds; 0 when it cannot be read or decoded. */
+/**
+ * The sum of the GIF's frame delays in seconds, as a browser plays the file; 0 when it cannot be read
+ * or holds no frame. The reader loads with the first GIF.
+ */
 export async function gifDurationSeconds(files: FileStore, path: string): Promise<number> {
   try {
     const bytes = await files.readBytes(path);
-    const { parseGIF } = await import("gifuct-js");
-    let frames: { delayMs: number }[];
+    const { readGifDelays } = await import("../../app/readGif");
+    let delays: number[];
     try {
-      frames = parseGIF(
-        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-      )
-        .frames.filter((frame) => "image" in frame)
-        .map((frame) => ({ delayMs: ("gce" in frame ? frame.gce.delay : 0) * 10 }));
+      delays = readGifDelays(bytes);
     } catch {
-      frames = [];
+      throw new Error("无法解析GIF文件");
     }
-    if (frames.length === 0) throw new Error("无法解析GIF文件");
-    return frames.reduce((sum, frame) => sum + frame.delayMs, 0) / 1000;
+    return (delays.reduce((sum, delay) => sum + delay, 0) * 10) / 1000;
   } catch (error) {
     log(`获取gif时长异常 ${String(error)}`);
     return 0;

@@ -1,5 +1,4 @@
 import "fake-indexeddb/auto";
-import UPNG from "upng-js";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { installPlatform } from "../../app/platformAccess";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
@@ -12,6 +11,7 @@ import type { ConversionWorker } from "../media/convertGifInWorker";
 import { type GifWorkerReply, gifToApngWorkerEntry } from "../media/gifToApngWorkerEntry";
 import { ScreenFileType } from "../media/ScreenFileType";
 import type { ScreenTransferPageProps } from "../media/screenTransferSeam";
+import { decodeApng } from "../media/testing/decodeApng";
 import { nativeMediaPorts } from "../media/testing/nativeMedia";
 import { frameIntervalMs } from "./recordingDuration";
 import { setRecordingProbe } from "./recordingProbe";
@@ -106,11 +106,11 @@ it("records a scaled character on blue and hands on a PNG animation whose first 
 
   expect(opened).toHaveLength(1);
   expect(opened[0]?.kind).toBe(ScreenFileType.apng);
-  const image = UPNG.decode((await files.readBytes(opened[0]?.sourceFile ?? "")).slice().buffer);
+  const image = decodeApng(await files.readBytes(opened[0]?.sourceFile ?? ""));
   expect([image.width, image.height]).toEqual([360, 360]);
   // One second at 24 frames a second.
   expect(image.frames.length).toBeGreaterThanOrEqual(20);
-  const first = new Uint8Array(UPNG.toRGBA8(image)[0] as ArrayBuffer);
+  const first = image.frames[0]!.rgba;
   const pixel = (x: number, y: number) => [...first.subarray((y * 360 + x) * 4, (y * 360 + x) * 4 + 3)];
   const near = (actual: number[], expected: number[]) =>
     actual.every((value, index) => Math.abs(value - (expected[index] ?? 0)) < 40);

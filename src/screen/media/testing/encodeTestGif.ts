@@ -21,6 +21,10 @@ export interface TestGifFrame {
   interlaced?: boolean;
   /** The picture data as given, in place of the indices' own: for streams no encoder would write. */
   raw?: { minimumCodeSize: number; data: number[] };
+  /** No graphic control block of its own: no delay, disposal or transparency. */
+  noControl?: boolean;
+  /** Bytes written as they are ahead of the frame's blocks: another block, or a stray byte. */
+  before?: number[];
 }
 
 export interface TestGif {
@@ -31,6 +35,11 @@ export interface TestGif {
   frames: TestGifFrame[];
   /** Loop count of the NETSCAPE block (0 = for ever); none writes no loop block. */
   loops?: number;
+  /**
+   * Leaves out the global colour table (the palette still sets the code size): a frame without its
+   * own then has no table at all.
+   */
+  noGlobalTable?: boolean;
 }
 
 export function encodeTestGif(gif: TestGif): Uint8Array {
@@ -41,18 +50,23 @@ export function encodeTestGif(gif: TestGif): Uint8Array {
   out.push(...Array.from("GIF89a", (c) => c.charCodeAt(0)));
   word(gif.width);
   word(gif.height);
-  out.push(0x80 | ((bits - 1) << 4) | (bits - 1), 0, 0);
-  for (let index = 0; index < 1 << bits; index++) out.push(...(gif.palette[index] ?? [0, 0, 0]));
+  out.push(gif.noGlobalTable ? 0 : 0x80 | ((bits - 1) << 4) | (bits - 1), 0, 0);
+  if (!gif.noGlobalTable) {
+    for (let index = 0; index < 1 << bits; index++) out.push(...(gif.palette[index] ?? [0, 0, 0]));
+  }
   if (gif.loops !== undefined) {
     out.push(0x21, 0xff, 11, ...Array.from("NETSCAPE2.0", (c) => c.charCodeAt(0)), 3, 1);
     word(gif.loops);
     out.push(0);
   }
   for (const frame of gif.frames) {
+    out.push(...(frame.before ?? []));
     const transparent = frame.transparentIndex !== undefined;
-    out.push(0x21, 0xf9, 4, ((frame.disposal ?? 0) << 2) | (transparent ? 1 : 0));
-    word(frame.delay);
-    out.push(frame.transparentIndex ?? 0, 0);
+    if (!frame.noControl) {
+      out.push(0x21, 0xf9, 4, ((frame.disposal ?? 0) << 2) | (transparent ? 1 : 0));
+      word(frame.delay);
+      out.push(frame.transparentIndex ?? 0, 0);
+    }
     out.push(0x2c);
     word(frame.left ?? 0);
     word(frame.top ?? 0);
