@@ -213,46 +213,97 @@ export function inflateWhole(input: Uint8Array, maxBytes: number, expectedBytes?
     position += length;
   };
 
+  /** A slot that gave no code: past the input's end, or a bit pattern no code begins with. */
+  const noCode = (slot: number, available: number) =>
+    (slot & 15) === 0 && available >= maxCodeBits ? new InflateError("no such code") : ended();
+
+  // The hot loop keeps the reader's state in locals and writes it back when the block ends.
   const codes = (literals: HuffmanTable, distances: HuffmanTable) => {
+    const literalSlots = literals.slots;
+    const literalRoot = literals.rootBits;
+    const literalMask = (1 << literalRoot) - 1;
+    const distanceSlots = distances.slots;
+    const distanceRoot = distances.rootBits;
+    const distanceMask = (1 << distanceRoot) - 1;
+    let buffer = bitBuffer;
+    let count = bitCount;
+    let at = position;
+    let target = out;
+    let size = written;
     for (;;) {
-      fill();
-      const symbol = decode(literals);
+      while (count <= 24 && at < inputLength) {
+        buffer |= input[at++] << count;
+        count += 8;
+      }
+      let slot = literalSlots[buffer & literalMask];
+      if (slot & linkFlag) {
+        slot = literalSlots[(slot >>> 5) + ((buffer >>> literalRoot) & ((1 << (slot & 15)) - 1))];
+      }
+      const codeLength = slot & 15;
+      if (codeLength === 0 || codeLength > count) throw noCode(slot, count);
+      buffer >>>= codeLength;
+      count -= codeLength;
+      const symbol = slot >>> 5;
       if (symbol < 256) {
-        if (written === out.length) grow(written + 1);
-        out[written++] = symbol;
+        if (size === target.length) {
+          written = size;
+          grow(size + 1);
+          target = out;
+        }
+        target[size++] = symbol;
         continue;
       }
-      if (symbol === 256) return;
+      if (symbol === 256) break;
       const lengthIndex = symbol - 257;
       if (lengthIndex >= 29) throw new InflateError("no such length");
       // At most 15 + 5 bits so far: the buffer still holds the length's extra bits, if the input does.
       const lengthBits = lengthExtra[lengthIndex];
-      if (lengthBits > bitCount) throw ended();
-      const length = lengthBase[lengthIndex] + (bitBuffer & ((1 << lengthBits) - 1));
-      bitBuffer >>>= lengthBits;
-      bitCount -= lengthBits;
-      fill();
-      const distanceIndex = decode(distances);
+      if (lengthBits > count) throw ended();
+      const length = lengthBase[lengthIndex] + (buffer & ((1 << lengthBits) - 1));
+      buffer >>>= lengthBits;
+      count -= lengthBits;
+      while (count <= 24 && at < inputLength) {
+        buffer |= input[at++] << count;
+        count += 8;
+      }
+      slot = distanceSlots[buffer & distanceMask];
+      if (slot & linkFlag) {
+        slot = distanceSlots[(slot >>> 5) + ((buffer >>> distanceRoot) & ((1 << (slot & 15)) - 1))];
+      }
+      const distanceLength = slot & 15;
+      if (distanceLength === 0 || distanceLength > count) throw noCode(slot, count);
+      buffer >>>= distanceLength;
+      count -= distanceLength;
+      const distanceIndex = slot >>> 5;
       if (distanceIndex >= 30) throw new InflateError("no such distance");
       const distanceBits = distanceExtra[distanceIndex];
-      if (distanceBits > bitCount) {
-        fill();
-        if (distanceBits > bitCount) throw ended();
+      if (distanceBits > count) {
+        while (count <= 24 && at < inputLength) {
+          buffer |= input[at++] << count;
+          count += 8;
+        }
+        if (distanceBits > count) throw ended();
       }
-      const distance = distanceBase[distanceIndex] + (bitBuffer & ((1 << distanceBits) - 1));
-      bitBuffer >>>= distanceBits;
-      bitCount -= distanceBits;
-      if (distance > written) throw new InflateError("distance before the start");
-      if (written + length > out.length) grow(written + length);
-      const target = out;
-      if (distance >= length) {
-        target.copyWithin(written, written - distance, written - distance + length);
-        written += length;
+      const distance = distanceBase[distanceIndex] + (buffer & ((1 << distanceBits) - 1));
+      buffer >>>= distanceBits;
+      count -= distanceBits;
+      if (distance > size) throw new InflateError("distance before the start");
+      if (size + length > target.length) {
+        written = size;
+        grow(size + length);
+        target = out;
+      }
+      if (length >= 32 && distance >= length) {
+        target.copyWithin(size, size - distance, size - distance + length);
+        size += length;
       } else {
-        for (let end = written + length; written < end; written++)
-          target[written] = target[written - distance];
+        for (const end = size + length; size < end; size++) target[size] = target[size - distance];
       }
     }
+    bitBuffer = buffer;
+    bitCount = count;
+    position = at;
+    written = size;
   };
 
   const dynamic = () => {
