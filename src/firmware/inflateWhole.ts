@@ -166,7 +166,11 @@ export function inflateWhole(input: Uint8Array, maxBytes: number, expectedBytes?
     return value;
   };
 
-  /** Keeps at least 24 bits in the buffer while the input lasts. */
+  /** A slot that gave no code: past the input's end, or a bit pattern no code begins with. */
+  const noCode = (slot: number, available: number) =>
+    (slot & 15) === 0 && available >= maxCodeBits ? new InflateError("no such code") : ended();
+
+  /** Tops the buffer up past 24 bits while the input lasts. */
   const fill = () => {
     while (bitCount <= 24 && position < inputLength) {
       bitBuffer |= input[position++] << bitCount;
@@ -182,8 +186,7 @@ export function inflateWhole(input: Uint8Array, maxBytes: number, expectedBytes?
       slot = slots[(slot >>> 5) + ((bitBuffer >>> code.rootBits) & ((1 << (slot & 15)) - 1))];
     }
     const length = slot & 15;
-    if (length === 0) throw bitCount < maxCodeBits ? ended() : new InflateError("no such code");
-    if (length > bitCount) throw ended();
+    if (length === 0 || length > bitCount) throw noCode(slot, bitCount);
     bitBuffer >>>= length;
     bitCount -= length;
     return slot >>> 5;
@@ -212,10 +215,6 @@ export function inflateWhole(input: Uint8Array, maxBytes: number, expectedBytes?
     written += length;
     position += length;
   };
-
-  /** A slot that gave no code: past the input's end, or a bit pattern no code begins with. */
-  const noCode = (slot: number, available: number) =>
-    (slot & 15) === 0 && available >= maxCodeBits ? new InflateError("no such code") : ended();
 
   // The hot loop keeps the reader's state in locals and writes it back when the block ends.
   const codes = (literals: HuffmanTable, distances: HuffmanTable) => {
