@@ -79,7 +79,7 @@ const endRecordSize = 22;
 const zip64LocatorSize = 20;
 const zip64EndRecordSize = 56;
 const zip64ExtraId = 0x0001;
-/** A 32-bit field of this value defers to the entry's Zip64 extra field; 16-bit fields use 0xffff. */
+/** A field of all ones defers to its Zip64 form: the entry's Zip64 extra field, or the Zip64 end record. */
 const wide32 = 0xffffffff;
 const wide16 = 0xffff;
 
