@@ -10,13 +10,14 @@ import { textPressAgainToExit } from "./homeTexts";
 import { usePopupMenu } from "./PopupMenu";
 import { settle, startTestApp } from "./testing/startTestApp";
 
+/** What each menu of the test page resolved to, in order. */
+const chosen: (string | undefined)[] = [];
+
 afterEach(() => {
   cleanup();
   testMode.reset();
+  chosen.length = 0;
 });
-
-/** What each menu of the test page resolved to, in order. */
-const chosen: (string | undefined)[] = [];
 
 function MenuPage() {
   const [menu, openMenu] = usePopupMenu<string>();
@@ -48,7 +49,6 @@ const exitWarnings = () => screen.queryAllByText(textPressAgainToExit()).length;
 
 describe("a pop-up menu under the back press", () => {
   it.each(backPresses)("%s closes a page's menu first, then the page", async (_press, press) => {
-    chosen.length = 0;
     const platform = await startTestApp();
     act(() => pushPage(<MenuPage />));
     fireEvent.click(screen.getByRole("button", { name: "open menu" }));
