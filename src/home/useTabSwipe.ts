@@ -4,7 +4,7 @@ import { towardsEnd } from "../app/ui/inlineDirection";
 import styles from "./tabSwipe.module.css";
 
 /** A horizontal movement longer than this, from press to release, is a swipe. */
-export const tabSwipeDistance = 60;
+const tabSwipeDistance = 60;
 
 /**
  * The props that let a finger, a pen or a mouse change `controller`'s tab with a horizontal swipe
@@ -13,9 +13,6 @@ export const tabSwipeDistance = 60;
  */
 export function useTabSwipe(controller: TabController) {
   const start = useRef<{ pointerId: number; x: number } | undefined>(undefined);
-  const forget = (event: PointerEvent) => {
-    if (start.current?.pointerId === event.pointerId) start.current = undefined;
-  };
   return {
     className: styles.swipeArea,
     onPointerDown: (event: PointerEvent) => {
@@ -29,7 +26,9 @@ export function useTabSwipe(controller: TabController) {
       if (Math.abs(distance) > tabSwipeDistance) controller.index += distance < 0 ? 1 : -1;
     },
     // The browser took the pointer for a vertical pan, the page's scroll: that is no swipe.
-    onPointerCancel: forget,
+    onPointerCancel: (event: PointerEvent) => {
+      if (start.current?.pointerId === event.pointerId) start.current = undefined;
+    },
     // A picture's own drag would take the pointer from the swipe.
     onDragStart: (event: DragEvent) => event.preventDefault(),
   };
