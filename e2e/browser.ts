@@ -30,12 +30,16 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile with the phone-sized viewport. */
+/** A fresh profile with the phone-sized viewport; `hasTouch` gives it a touch screen too. */
 export async function newPhoneContext(
   browser: Browser,
-  options: { locale?: string } = {},
+  options: { locale?: string; hasTouch?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? "en-US" });
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: options.locale ?? "en-US",
+    hasTouch: options.hasTouch ?? false,
+  });
 }
 
 export function baseUrl(): string {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { top } from "./appSteps";
 import { baseUrl, launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -187,4 +188,149 @@ describe("leaving on a double back press", () => {
     await page.getByTestId("home-page").waitFor();
     await page.context().close();
   });
+});
+
+describe("the pop-up menu of a device page", () => {
+  it.each([
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
+  ])("%s closes only the menu, then the page", async (_press, press) => {
+    const page = await freshPage();
+    await addDevice(page, "Cooler", "NX7");
+    const menuPage = page.getByTestId("device-menu-page");
+    await menuPage.waitFor({ timeout: 15000 });
+    await page.getByRole("button", { name: "menu" }).click();
+    const menu = page.getByRole("menu");
+    await menu.waitFor();
+
+    await press(page);
+    await menu.waitFor({ state: "detached" });
+    expect(await menuPage.isVisible()).toBe(true);
+
+    await press(page);
+    await menuPage.waitFor({ state: "detached" });
+    await page.getByTestId("device-list").waitFor();
+    await page.context().close();
+  });
+});
+
+type Point = { x: number; y: number };
+const swipeMoves = 8;
+
+/** The points a swipe passes after its start, its end the last. */
+const swipePath = (from: Point, to: Point): Point[] =>
+  Array.from({ length: swipeMoves }, (_, step) => ({
+    x: from.x + ((to.x - from.x) * (step + 1)) / swipeMoves,
+    y: from.y + ((to.y - from.y) * (step + 1)) / swipeMoves,
+  }));
+
+/** A pan of several moves by each kind of pointer, as the browser gets it from the device. */
+const swipes: Record<"finger" | "pen" | "mouse", (page: Page, from: Point, to: Point) => Promise<void>> = {
+  finger: async (page, from, to) => {
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: points.map((point) => ({ ...point, id: 1 })),
+      });
+    await touch("touchStart", [from]);
+    for (const point of swipePath(from, to)) await touch("touchMove", [point]);
+    await touch("touchEnd", []);
+    await session.detach();
+  },
+  pen: async (page, from, to) => {
+    const session = await page.context().newCDPSession(page);
+    const pen = (type: "mousePressed" | "mouseMoved" | "mouseReleased", point: Point) =>
+      session.send("Input.dispatchMouseEvent", {
+        type,
+        ...point,
+        button: "left",
+        buttons: type === "mouseReleased" ? 0 : 1,
+        clickCount: 1,
+        pointerType: "pen",
+      });
+    await pen("mousePressed", from);
+    for (const point of swipePath(from, to)) await pen("mouseMoved", point);
+    await pen("mouseReleased", to);
+    await session.detach();
+  },
+  mouse: async (page, from, to) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: swipeMoves });
+    await page.mouse.up();
+  },
+};
+
+// The steps' texts in each language, and the page's reading direction.
+const languages = [
+  ["English", { locale: "en-US", direction: "ltr", addDevice: "Add Device", cooler: "Cooler", back: "Back" }],
+  [
+    "Arabic",
+    { locale: "ar", direction: "rtl", addDevice: "إضافة جهاز", cooler: "جهاز التبريد", back: "رجوع" },
+  ],
+] as const;
+
+describe("swiping between the tabs of two coolers", () => {
+  it.each(languages)(
+    "in %s a finger, a pen and a mouse switch tabs, from the product picture too",
+    async (_language, { locale, direction, addDevice: addLabel, cooler, back }) => {
+      const context = await newPhoneContext(browser, { locale, hasTouch: true });
+      const page = await context.newPage();
+      await openApp(page);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+      for (const model of ["NX7", "NR35"]) {
+        await top(page).getByRole("button", { name: addLabel }).first().click();
+        const addPage = top(page).getByTestId("add-device-page");
+        await addPage.getByRole("tab", { name: cooler }).click();
+        await addPage.getByRole("button", { name: model, exact: true }).click();
+        await top(page).getByTestId("device-menu-page").waitFor({ timeout: 15000 });
+        if (model === "NX7") {
+          await top(page).getByRole("button", { name: back, exact: true }).click();
+          await top(page).getByTestId("home-page").waitFor();
+        }
+      }
+      // The page opens on the cooler just connected, the second tab.
+      const showsTab = async (model: string) =>
+        expect
+          .poll(() => top(page).getByRole("tab", { name: model, exact: true }).getAttribute("aria-selected"))
+          .toBe("true");
+      await showsTab("NR35");
+      // Towards the end edge is rightwards left to right, leftwards right to left; it goes one tab back.
+      const endwards = direction === "ltr" ? 120 : -120;
+      const centreOf = async (testId: string): Promise<Point> => {
+        const box = await top(page).getByTestId(testId).boundingBox();
+        if (!box) throw new Error(`${testId} not shown`);
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const swipe = async (kind: keyof typeof swipes, from: Point, dx: number) =>
+        swipes[kind](page, from, { x: from.x + dx, y: from.y + 4 });
+
+      for (const kind of ["finger", "pen", "mouse"] as const) {
+        const readouts = await centreOf("temperature");
+        await swipe(kind, { x: readouts.x - endwards / 2, y: readouts.y }, endwards);
+        await showsTab("NX7");
+        await swipe(kind, { x: readouts.x + endwards / 2, y: readouts.y }, -endwards);
+        await showsTab("NR35");
+      }
+      // A drag that starts on the picture is a swipe as well, not the browser's drag of the picture.
+      for (const kind of ["mouse", "finger"] as const) {
+        await swipe(kind, await centreOf("product-picture"), endwards);
+        await showsTab("NX7");
+        await swipe(kind, await centreOf("product-picture"), -endwards);
+        await showsTab("NR35");
+      }
+      // A vertical pan stays the page's scroll: on a shorter screen the cooler's page scrolls, the tab stays.
+      await page.setViewportSize({ width: 390, height: 600 });
+      const coolerPage = top(page).getByTestId("cooler-page");
+      await expect
+        .poll(() => coolerPage.evaluate((element) => element.scrollHeight > element.clientHeight))
+        .toBe(true);
+      const middle = await centreOf("cooler-page");
+      await swipes.finger(page, middle, { x: middle.x, y: middle.y - 150 });
+      await expect.poll(() => coolerPage.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      await showsTab("NR35");
+      await context.close();
+    },
+  );
 });

@@ -41,7 +41,7 @@ export function AppRoot({ platform, home }: { platform: Platform; home: ReactEle
     appMessengerKey.current = messenger;
     navigator.onExit = () => platform.system.exitApplication();
     if (platform.history) navigator.attachHistory(platform.history);
-    // On a desktop, Escape is the back press: the top dialog or sheet first, else the page.
+    // On a desktop, Escape is the back press: the top dialog, sheet or pop-up menu first, else the page.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || event.isComposing || event.repeat) return;
       event.preventDefault();

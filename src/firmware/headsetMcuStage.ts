@@ -86,6 +86,17 @@ export async function upgradeMcu(context: UpgradeStageContext, link: HeadsetLink
   return transferMcu(context, link);
 }
 
+/**
+ * The stage's failure as the user reads it: its own text once, then the error's where that adds
+ * one; a refused transfer fails with the stage's text itself.
+ */
+function mcuFailureText(error: unknown): string {
+  const failed = textMcuUpgradeFailed();
+  const own = errorText(error).trim();
+  if (own === "") return failed;
+  return own.startsWith(failed) ? own : `${failed} ${own}`;
+}
+
 async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Promise<StageEnd> {
   const { deviceId } = context.run.parameters;
   context.showProgress(0, textUpgradingMcu());
@@ -163,7 +174,7 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
     endSubscriptions();
     controller?.closeUpgrade();
     if (linkLost) return "end";
-    context.closeWith(true, `${textMcuUpgradeFailed()} ${errorText(error)}`);
+    context.closeWith(true, mcuFailureText(error));
     log(`mcu 升级失败：${errorText(error)}`);
     return "continue";
   }

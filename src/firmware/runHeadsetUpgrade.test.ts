@@ -472,7 +472,7 @@ describe("a failure at every stage ends with a reported outcome", () => {
         p.mcu!.faults.resultCode = 2;
       },
       true,
-      "MCU upgrade failed MCU upgrade failed",
+      "MCU upgrade failed",
     ],
     [
       "link dropped during the main controller's packets",

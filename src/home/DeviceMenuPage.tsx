@@ -1,12 +1,4 @@
-import {
-  type MouseEvent,
-  type PointerEvent,
-  type ReactElement,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type MouseEvent, type ReactElement, Suspense, useEffect, useState } from "react";
 import { useModel } from "../app/ChangeNotifier";
 import { isVersionAtLeast } from "../app/isVersionAtLeast";
 import { log } from "../app/log";
@@ -20,7 +12,6 @@ import { platform } from "../app/platformAccess";
 import { AppPageScaffold } from "../app/ui/AppPageScaffold";
 import { AppTabBar, TabController } from "../app/ui/AppTabBar";
 import { colours } from "../app/ui/colours";
-import { towardsEnd } from "../app/ui/inlineDirection";
 import { showToast } from "../app/ui/loadingOverlay";
 import { pushPage } from "../app/ui/navigation";
 import { textMenuLabel } from "../app/ui/uiTexts";
@@ -36,6 +27,7 @@ import { FeaturePageMissing, HeadsetTab } from "./HeadsetTab";
 import { textConnectDeviceFirst, textDisconnect, textUserGuide } from "./homeTexts";
 import { type PopupMenuEntry, usePopupMenu } from "./PopupMenu";
 import { ScreenHeadsetPage } from "./ScreenHeadsetPage";
+import { useTabSwipe } from "./useTabSwipe";
 
 const menuLabelStyle = { red: colours.resetRed, black: colours.black };
 
@@ -157,22 +149,8 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
   const label = (link: DeviceLink) =>
     list.reload().find((device) => device.remoteID === link.remoteId)?.deviceName ?? link.name;
 
-  const swipe = useRef<number | undefined>(undefined);
-  const swipeHandlers = isHeadset
-    ? {}
-    : {
-        onPointerDown: (event: PointerEvent) => {
-          swipe.current = event.clientX;
-        },
-        onPointerUp: (event: PointerEvent) => {
-          const start = swipe.current;
-          swipe.current = undefined;
-          if (start === undefined) return;
-          // Towards the end edge is towards the next tab: leftwards, or rightwards right to left.
-          const distance = towardsEnd(event.clientX - start, event.currentTarget);
-          if (Math.abs(distance) > 60) controller.index += distance < 0 ? 1 : -1;
-        },
-      };
+  // Coolers change tabs by swiping too; headsets only by their tab bar.
+  const swipe = useTabSwipe(controller);
 
   return (
     <AppPageScaffold
@@ -199,7 +177,7 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
           <div
             data-testid="device-menu-page"
             style={{ height: "100%", overflowY: "auto" }}
-            {...swipeHandlers}
+            {...(isHeadset ? {} : swipe)}
           >
             {selected && (
               // A tab's page may still be loading: the title bar and its tabs stay meanwhile.

@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { useBackOverlay } from "../app/ui/navigation";
 import { u, ur } from "../app/units";
 
 export interface PopupMenuEntry<T> {
@@ -17,7 +18,8 @@ interface OpenMenu<T> {
 
 /**
  * A pop-up menu placed at a tap: its left edge at the tap's x and its top 20 below the tap. A tap
- * outside dismisses it (no value). Returns the element to render and the function that opens it.
+ * outside dismisses it (no value), and so does the back press (or Escape), which leaves the page
+ * under it open. Returns the element to render and the function that opens it.
  */
 export function usePopupMenu<T>(): [
   ReactNode,
@@ -31,6 +33,7 @@ export function usePopupMenu<T>(): [
     setMenu(undefined);
     open?.settle(value);
   };
+  useBackOverlay(menu ? () => close(undefined) : undefined);
   const open = useCallback((entries: readonly PopupMenuEntry<T>[], event: MouseEvent) => {
     current.current?.settle(undefined);
     return new Promise<T | undefined>((settle) => {

@@ -7,6 +7,9 @@ export type RouteKind = "page" | "dialog" | "sheet";
 /** Asked on a system back press while its page is on top: false refuses the back. */
 export type BackGuard = () => boolean;
 
+/** Closes an overlay drawn inside a route (a pop-up menu), which a back press closes first. */
+export type BackOverlay = () => void;
+
 /** One open route: a page, a dialog or a bottom sheet. */
 export interface RouteHandle<T = unknown> {
   readonly id: number;
@@ -22,6 +25,8 @@ export interface RouteHandle<T = unknown> {
 export class RouteEntry<T = unknown> implements RouteHandle<T> {
   readonly closed: Promise<T | undefined>;
   readonly guards = new Set<{ current: BackGuard }>();
+  /** Open in this route's own content, the latest last. */
+  readonly overlays = new Set<{ current: BackOverlay }>();
   isOpen = true;
   private settle!: (result: T | undefined) => void;
 
@@ -163,12 +168,20 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * The system back: the route on top closes unless one of its guards refuses (a dialog guards
-   * itself while its work must not be left); on the first page an allowed back leaves the
-   * application. True when a route closed.
+   * The system back: the latest overlay open in the route on top closes, before any guard is
+   * asked; else the route on top closes unless one of its guards refuses (a dialog guards itself
+   * while its work must not be left); on the first page an allowed back leaves the application.
+   * True when a route closed.
    */
   backPress(): boolean {
     const top = this.top;
+    const overlay = [...top.overlays].at(-1);
+    if (overlay) {
+      // Gone at once: a back of several steps must not close the same overlay twice.
+      top.overlays.delete(overlay);
+      overlay.current();
+      return false;
+    }
     for (const guard of [...top.guards]) if (!guard.current()) return false;
     if (top.kind === "page" && this.stack.length === 1) {
       this.onExit();

@@ -9,7 +9,7 @@
  */
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { appNavigatorKey } from "../appKeys";
-import type { BackGuard, RouteHandle } from "./AppNavigator";
+import type { BackGuard, BackOverlay, RouteHandle } from "./AppNavigator";
 
 export const RouteContext = createContext<RouteHandle | undefined>(undefined);
 
@@ -37,6 +37,27 @@ export function useBackGuard(guard: BackGuard): void {
       entry.guards?.delete(latest);
     };
   }, [route]);
+}
+
+/**
+ * An overlay drawn inside the calling route's content, such as a pop-up menu: while `close` is
+ * given, a system back press (or Escape) calls it instead of closing the route, before the route's
+ * guards are asked. Overlays opened later close first.
+ */
+export function useBackOverlay(close: BackOverlay | undefined): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(close);
+  latest.current = close;
+  const open = close !== undefined;
+  useEffect(() => {
+    const entry = route as { overlays?: Set<{ current: BackOverlay }> } | undefined;
+    if (!open || !entry?.overlays) return;
+    const handle = { current: () => latest.current?.() };
+    entry.overlays.add(handle);
+    return () => {
+      entry.overlays?.delete(handle);
+    };
+  }, [route, open]);
 }
 
 /** Pushes a page (`pushPage(<SettingsPage />)`) on the app navigator; its result is ignored. */

@@ -19,6 +19,7 @@ export function ProductPicture({
     <img
       src={`/${image.path}`}
       alt=""
+      data-testid="product-picture"
       style={{
         width: width === undefined ? undefined : u(width),
         height: height === undefined ? undefined : u(height),
