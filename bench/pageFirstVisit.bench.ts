@@ -13,20 +13,19 @@ const budgetMs = 50;
 async function pressUntil(page: Page, target: Locator, root: string): Promise<number> {
   await page.evaluate((selector) => {
     const holder = window as never as { __visit: Promise<number> };
-    holder.__visit = new Promise((resolve) => {
+    holder.__visit = new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`${selector} not shown within 20 s`)), 20_000);
       // The capture phase on the document runs before the application's own handler of the press.
+      // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
       document.addEventListener(
         "click",
         () => {
           const pressed = performance.now();
-          const arrived = () => {
-            if (!document.querySelector(selector)) return false;
+          new MutationObserver((_changes, observer) => {
+            if (!document.querySelector(selector)) return;
             observer.disconnect();
             resolve(performance.now() - pressed);
-            return true;
-          };
-          const observer = new MutationObserver(arrived);
-          if (!arrived()) observer.observe(document.body, { childList: true, subtree: true });
+          }).observe(document.body, { childList: true, subtree: true });
         },
         { capture: true, once: true },
       );
@@ -40,7 +39,10 @@ const onTop = (testId: string) => `[data-route-id][aria-hidden="false"] [data-te
 
 async function back(page: Page, testId: string): Promise<void> {
   const root = page.locator(onTop(testId));
-  await root.locator("xpath=ancestor::*[@data-route-id]").getByRole("button", { name: "Back" }).click();
+  await root
+    .locator("xpath=ancestor::*[@data-route-id]")
+    .getByRole("button", { name: "Back", exact: true })
+    .click();
   await root.waitFor({ state: "detached" });
 }
 
@@ -122,6 +124,9 @@ try {
         which.push(await pressUntil(page, visit.press(page), visit.root));
         await visit.leave(page);
       }
+      console.log(
+        `  run ${run + 1}, ${visit.name}: ${kept.first.at(-1)?.toFixed(0)} ms, then ${kept.second.at(-1)?.toFixed(0)} ms`,
+      );
       await context.close();
     }
   }
