@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { usePlatform } from "../../app/AppModels";
 import { log } from "../../app/log";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { RoundPreviewFrame } from "../../app/ui/boxes";
 import { colours } from "../../app/ui/colours";
+import { lazyPage } from "../../app/ui/lazyPage";
 import { pushPage } from "../../app/ui/navigation";
 import { u, ur } from "../../app/units";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
@@ -33,21 +34,22 @@ import {
 import { type PortraitTemplate, portraitTemplates } from "./portraitTemplates";
 import { templateGlyphs, templateSize, textTemplateViews } from "./textTemplateViews";
 
-const ContentPreviewPage = lazy(() => import("../preview/ContentPreviewPage"));
+const ContentPreviewPage = lazyPage(
+  () => import("../preview/ContentPreviewPage").then((module) => module.default),
+  <div style={{ width: "100%", height: "100%", background: colours.black }} />,
+);
 
 function openContentPreviewPage(request: ContentPreviewRequest<PortraitTemplate>): void {
   pushPage(
-    <Suspense fallback={<div style={{ width: "100%", height: "100%", background: colours.black }} />}>
-      <ContentPreviewPage
-        picture={request.picture}
-        template={request.template}
-        link={request.link}
-        isGif={request.isGif}
-        {...(request.gifDurationSeconds !== undefined
-          ? { gifDurationSeconds: request.gifDurationSeconds }
-          : {})}
-      />
-    </Suspense>,
+    <ContentPreviewPage
+      picture={request.picture}
+      template={request.template}
+      link={request.link}
+      isGif={request.isGif}
+      {...(request.gifDurationSeconds !== undefined
+        ? { gifDurationSeconds: request.gifDurationSeconds }
+        : {})}
+    />,
   );
 }
 

@@ -1,4 +1,5 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ComponentType } from "react";
+import { lazyPage } from "../../app/ui/lazyPage";
 import { pushPage, pushPageForResult, replacePage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import type { MediaPickingPages } from "./mediaPicking";
@@ -6,19 +7,18 @@ import type { CropperSettings } from "./picture/cropperSettings";
 import type { ScreenFileType } from "./ScreenFileType";
 import type { VideoTrimController } from "./workingFolders";
 
-const MediaImportPage = lazy(() => import("./MediaImportPage"));
-const VideoCropTrimPage = lazy(() => import("./trim/VideoCropTrimPage"));
-const PictureCropPage = lazy(() => import("./picture/PictureCropPage"));
-const ImageCropperPage = lazy(() => import("./picture/ImageCropperPage"));
-
 /** A black page while the page's code loads, as the media pages are black. */
-function loading(page: ReactNode): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ width: "100%", height: "100%", background: "#000000" }} />}>
-      {page}
-    </Suspense>
+function mediaPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  return lazyPage(
+    () => load().then((module) => module.default),
+    <div style={{ width: "100%", height: "100%", background: "#000000" }} />,
   );
 }
+
+const MediaImportPage = mediaPage(() => import("./MediaImportPage"));
+const VideoCropTrimPage = mediaPage(() => import("./trim/VideoCropTrimPage"));
+const PictureCropPage = mediaPage(() => import("./picture/PictureCropPage"));
+const ImageCropperPage = mediaPage(() => import("./picture/ImageCropperPage"));
 
 /** Replaces the page that made the content by the media import page, loaded on first use. */
 export function replaceWithMediaImportPage(
@@ -26,20 +26,20 @@ export function replaceWithMediaImportPage(
   file: string,
   kind: ScreenFileType,
 ): void {
-  replacePage(loading(<MediaImportPage link={link} file={file} kind={kind} />));
+  replacePage(<MediaImportPage link={link} file={file} kind={kind} />);
 }
 
 export function openVideoCropTrimPage(link: ScreenHeadsetLink, controller: VideoTrimController): void {
-  pushPage(loading(<VideoCropTrimPage link={link} controller={controller} />));
+  pushPage(<VideoCropTrimPage link={link} controller={controller} />);
 }
 
 export function openPictureCropPage(link: ScreenHeadsetLink, picture: string): void {
-  pushPage(loading(<PictureCropPage link={link} picture={picture} />));
+  pushPage(<PictureCropPage link={link} picture={picture} />);
 }
 
 /** The image cropper on a picture: the cropped picture's path, or nothing when cancelled. */
 export function openImageCropper(path: string, settings: CropperSettings): Promise<string | undefined> {
-  return pushPageForResult<string>(loading(<ImageCropperPage picture={path} settings={settings} />));
+  return pushPageForResult<string>(<ImageCropperPage picture={path} settings={settings} />);
 }
 
 /** The pages of the picking operations; the content preview page is the workshop's to give. */

@@ -1,6 +1,6 @@
-import { lazy, Suspense } from "react";
 import { log } from "../../app/log";
 import { platform } from "../../app/platformAccess";
+import { lazyPage } from "../../app/ui/lazyPage";
 import { pushPage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import type { FileStore } from "../../platform/FileStore";
@@ -9,9 +9,10 @@ import { requireSignIn } from "../requireSignIn";
 import type { TextAnimation } from "./TextAnimation";
 import { textPleaseLoginFirst } from "./textAnimationTexts";
 
-const TextAnimationEditorPage = lazy(() => import("./TextAnimationEditorPage"));
-
-const blackPage = <div style={{ width: "100%", height: "100%", background: "#000000" }} />;
+const TextAnimationEditorPage = lazyPage(
+  () => import("./TextAnimationEditorPage").then((module) => module.default),
+  <div style={{ width: "100%", height: "100%", background: "#000000" }} />,
+);
 
 /** The working folder of one editor: "textFrames_" and the milliseconds since the epoch. */
 export async function makeTextFramesFolder(files: FileStore, now: () => number = Date.now): Promise<string> {
@@ -31,9 +32,5 @@ export async function openTextTemplate(kind: TextAnimation, link: ScreenHeadsetL
     log(`生成文件异常 ${String(error)}`);
     folder = textFramesFolderPath(platform().files);
   }
-  pushPage(
-    <Suspense fallback={blackPage}>
-      <TextAnimationEditorPage kind={kind} link={link} textFramesFolder={folder} />
-    </Suspense>,
-  );
+  pushPage(<TextAnimationEditorPage kind={kind} link={link} textFramesFolder={folder} />);
 }
