@@ -18,10 +18,10 @@ const pageNotLoaded = localized(
 /**
  * A page whose code is loaded when it is first shown, so it adds to its own chunk and not to the
  * first load: `const AddDevicePage = lazyPage(() => import("./AddDevicePage").then((m) => m.AddDevicePage))`.
- * Until the code is there the page shows `fallback`. It is no Suspense boundary: React holds back the
- * reveal of a boundary that showed its fallback for a while, much longer than the code takes to come,
- * where the update that follows the code's arrival is drawn at once. A load that failed is tried
- * again by the next page opened.
+ * Until the code is there the page shows `fallback`, and the page itself with the update that the
+ * code's arrival makes. No Suspense boundary: React holds back revealing a boundary that has shown
+ * its fallback for up to 300 ms, far longer than the code takes. A failed load is tried again when
+ * the page is next opened.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
