@@ -3,7 +3,7 @@ import { colours } from "../app/ui/colours";
 import { lazyPage } from "../app/ui/lazyPage";
 
 /** A screen page whose code loads when it is first shown; until then an empty page of its colour. */
-function lazyScreenPage<P extends object>(
+export function lazyScreenPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   background: string,
 ): ComponentType<P> {

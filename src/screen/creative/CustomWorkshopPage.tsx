@@ -5,7 +5,6 @@ import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
 import { AppText } from "../../app/ui/AppText";
 import { RoundPreviewFrame } from "../../app/ui/boxes";
 import { colours } from "../../app/ui/colours";
-import { lazyPage } from "../../app/ui/lazyPage";
 import { pushPage } from "../../app/ui/navigation";
 import { u, ur } from "../../app/units";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
@@ -18,6 +17,7 @@ import {
   usePortraitTemplate as pickForPortraitTemplate,
 } from "../media/mediaPicking";
 import { TargetSelector } from "../pages/TargetSelector";
+import { lazyScreenPage } from "../screenPages";
 import { font2LoadLimitMs, font2Measurer, font2Source } from "../textAnimation/font2";
 import type { TextAnimation } from "../textAnimation/TextAnimation";
 import type { TextAnimationView } from "../textAnimation/TextAnimationView";
@@ -34,10 +34,7 @@ import {
 import { type PortraitTemplate, portraitTemplates } from "./portraitTemplates";
 import { templateGlyphs, templateSize, textTemplateViews } from "./textTemplateViews";
 
-const ContentPreviewPage = lazyPage(
-  () => import("../preview/ContentPreviewPage").then((module) => module.default),
-  <div style={{ width: "100%", height: "100%", background: colours.black }} />,
-);
+const ContentPreviewPage = lazyScreenPage(() => import("../preview/ContentPreviewPage"), colours.black);
 
 function openContentPreviewPage(request: ContentPreviewRequest<PortraitTemplate>): void {
   pushPage(

@@ -1,24 +1,16 @@
-import type { ComponentType } from "react";
-import { lazyPage } from "../../app/ui/lazyPage";
 import { pushPage, pushPageForResult, replacePage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { lazyScreenPage } from "../screenPages";
 import type { MediaPickingPages } from "./mediaPicking";
 import type { CropperSettings } from "./picture/cropperSettings";
 import type { ScreenFileType } from "./ScreenFileType";
 import type { VideoTrimController } from "./workingFolders";
 
-/** A black page while the page's code loads, as the media pages are black. */
-function mediaPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  return lazyPage(
-    () => load().then((module) => module.default),
-    <div style={{ width: "100%", height: "100%", background: "#000000" }} />,
-  );
-}
-
-const MediaImportPage = mediaPage(() => import("./MediaImportPage"));
-const VideoCropTrimPage = mediaPage(() => import("./trim/VideoCropTrimPage"));
-const PictureCropPage = mediaPage(() => import("./picture/PictureCropPage"));
-const ImageCropperPage = mediaPage(() => import("./picture/ImageCropperPage"));
+// Black while their code loads, as the media pages are black.
+const MediaImportPage = lazyScreenPage(() => import("./MediaImportPage"), "#000000");
+const VideoCropTrimPage = lazyScreenPage(() => import("./trim/VideoCropTrimPage"), "#000000");
+const PictureCropPage = lazyScreenPage(() => import("./picture/PictureCropPage"), "#000000");
+const ImageCropperPage = lazyScreenPage(() => import("./picture/ImageCropperPage"), "#000000");
 
 /** Replaces the page that made the content by the media import page, loaded on first use. */
 export function replaceWithMediaImportPage(

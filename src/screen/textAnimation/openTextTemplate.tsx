@@ -1,18 +1,15 @@
 import { log } from "../../app/log";
 import { platform } from "../../app/platformAccess";
-import { lazyPage } from "../../app/ui/lazyPage";
 import { pushPage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import type { FileStore } from "../../platform/FileStore";
 import { ensureDirectoryExists, textFramesFolderPath } from "../media/workingFolders";
 import { requireSignIn } from "../requireSignIn";
+import { lazyScreenPage } from "../screenPages";
 import type { TextAnimation } from "./TextAnimation";
 import { textPleaseLoginFirst } from "./textAnimationTexts";
 
-const TextAnimationEditorPage = lazyPage(
-  () => import("./TextAnimationEditorPage").then((module) => module.default),
-  <div style={{ width: "100%", height: "100%", background: "#000000" }} />,
-);
+const TextAnimationEditorPage = lazyScreenPage(() => import("./TextAnimationEditorPage"), "#000000");
 
 /** The working folder of one editor: "textFrames_" and the milliseconds since the epoch. */
 export async function makeTextFramesFolder(files: FileStore, now: () => number = Date.now): Promise<string> {
