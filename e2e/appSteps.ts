@@ -5,6 +5,16 @@ import { seedAccount } from "../server/standin/StandinState";
 /** The page on top; the pages under it stay in the document, hidden. */
 export const top = (page: Page) => page.locator('[data-route-id][aria-hidden="false"]');
 
+/**
+ * Waits until the top page has stopped zooming in: it shows as soon as its code is there, while it
+ * still moves, and boxes measured meanwhile are not where they stay.
+ */
+export async function pageInPlace(page: Page): Promise<void> {
+  await top(page).evaluate((route) =>
+    Promise.all(route.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
+}
+
 /** As a person would: the home page's user icon, "Login now", the demo account; back on the home page. */
 export async function signIn(page: Page): Promise<void> {
   await top(page).getByRole("button", { name: "Settings" }).click();

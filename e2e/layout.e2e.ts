@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDevice } from "./appSteps";
+import { addDevice, pageInPlace } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
@@ -24,6 +24,7 @@ async function setLanguage(page: Page, name: string): Promise<void> {
 async function openAddDevicePage(page: Page, addDevice = "Add Device"): Promise<void> {
   await page.getByRole("button", { name: addDevice }).first().click();
   await page.getByTestId("add-device-page").waitFor();
+  await pageInPlace(page);
 }
 
 describe("what a user sees", () => {

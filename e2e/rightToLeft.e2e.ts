@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedAccount } from "../server/standin/StandinState";
-import { makeTestMedia, top } from "./appSteps";
+import { makeTestMedia, pageInPlace, top } from "./appSteps";
 import { launchBrowser, newPhoneContext, openApp } from "./browser";
 
 // The application's Arabic texts that these steps press or read.
@@ -155,6 +155,7 @@ describe("right to left, in Arabic", () => {
       await chips.waitFor({ timeout: 10_000 });
       const last = chips.getByRole("button").last();
       await expect.poll(() => last.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+      await pageInPlace(page);
       const row = await box(chips);
       // Right to left the last chip is the leftmost; the row scrolls it in from the left.
       await expect.poll(async () => (await box(last)).x >= row.x - 0.5, { timeout: 5_000 }).toBe(true);

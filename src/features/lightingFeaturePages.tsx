@@ -1,15 +1,11 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "../app/ui/lazyPage";
 import type { CoolerFeaturePages } from "./featurePageSeams";
 
-const LightingEffectPage = lazy(() =>
-  import("./pages/LightingEffectPage").then((module) => ({ default: module.LightingEffectPage })),
+const LightingEffectPage = lazyPage(() =>
+  import("./pages/LightingEffectPage").then((module) => module.LightingEffectPage),
 );
 
 /** The cooler's lighting page, loaded when first opened. */
 export const lightingFeaturePages: CoolerFeaturePages = {
-  lightingEffect: (link) => (
-    <Suspense fallback={null}>
-      <LightingEffectPage link={link} />
-    </Suspense>
-  ),
+  lightingEffect: (link) => <LightingEffectPage link={link} />,
 };

@@ -1,15 +1,11 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "../app/ui/lazyPage";
 import type { HeadsetFeaturePages } from "./featurePageSeams";
 
-const ScenePresetPage = lazy(() =>
-  import("./presets/ScenePresetPage").then((module) => ({ default: module.ScenePresetPage })),
+const ScenePresetPage = lazyPage(() =>
+  import("./presets/ScenePresetPage").then((module) => module.ScenePresetPage),
 );
 
 /** The scene preset page, loaded when the headset page first opens it. */
 export const presetFeaturePages: HeadsetFeaturePages = {
-  scenePreset: (link) => (
-    <Suspense fallback={null}>
-      <ScenePresetPage link={link} />
-    </Suspense>
-  ),
+  scenePreset: (link) => <ScenePresetPage link={link} />,
 };

@@ -1,5 +1,5 @@
-import { lazy } from "react";
 import { appNavigatorKey } from "../app/appKeys";
+import { lazyPage } from "../app/ui/lazyPage";
 import { configureDeviceManager } from "../device_link/deviceManagerSetup";
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 import { featurePageSeams } from "../features/featurePageSeams";
@@ -8,7 +8,7 @@ import { installHeadsetUpgradeDriver } from "./headsetUpgradeDriver";
 import { openHeadsetUpgradePage } from "./pages/upgradePages";
 
 // The driver and the test page load with the first upgrade that needs them.
-const UpgradeTestPage = lazy(() => import("./pages/UpgradeTestPage"));
+const UpgradeTestPage = lazyPage(() => import("./pages/UpgradeTestPage").then((module) => module.default));
 
 /**
  * Fills the firmware subsystem's seams, once at start-up: the cooler page's update dialog, the headset

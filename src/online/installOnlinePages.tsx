@@ -1,29 +1,11 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "../app/ui/lazyPage";
 import { registerDeviceMenuPages } from "../device_link/pages/deviceMenuPages";
 
 // Each in a chunk of its own, loaded when first shown.
-const LazySettingsPage = lazy(async () => ({
-  default: (await import("./settings/SettingsPage")).SettingsPage,
-}));
-const LazyUserGuideDialog = lazy(async () => ({
-  default: (await import("./userGuide/UserGuideDialog")).UserGuideDialog,
-}));
-
-function SettingsPageOnDemand() {
-  return (
-    <Suspense fallback={null}>
-      <LazySettingsPage />
-    </Suspense>
-  );
-}
-
-function UserGuideDialogOnDemand({ assetPath }: { assetPath: string }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyUserGuideDialog assetPath={assetPath} />
-    </Suspense>
-  );
-}
+const SettingsPageOnDemand = lazyPage(async () => (await import("./settings/SettingsPage")).SettingsPage);
+const UserGuideDialogOnDemand = lazyPage(
+  async () => (await import("./userGuide/UserGuideDialog")).UserGuideDialog,
+);
 
 /** The settings page of the home page and the user guide of the device menu; run once at start-up. */
 export function installOnlinePages(): void {

@@ -1,10 +1,13 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "../app/ui/lazyPage";
 import { showMessage } from "../app/ui/messages";
 import { pushPage } from "../app/ui/navigation";
 import { textPleaseLoginFirst } from "../features/eq/eqTexts";
 import { isSignedIn } from "../online/session";
 
-const LoginPage = lazy(async () => ({ default: (await import("../online/account/LoginPage")).LoginPage }));
+const LoginPage = lazyPage(
+  async () => (await import("../online/account/LoginPage")).LoginPage,
+  <div style={{ width: "100%", height: "100%", background: "#FFFFFF" }} />,
+);
 
 /**
  * The guard in front of every screen page that needs an account: true when signed in; otherwise it
@@ -13,10 +16,6 @@ const LoginPage = lazy(async () => ({ default: (await import("../online/account/
 export function requireSignIn(message: string = textPleaseLoginFirst()): boolean {
   if (isSignedIn()) return true;
   showMessage(message);
-  pushPage(
-    <Suspense fallback={<div style={{ width: "100%", height: "100%", background: "#FFFFFF" }} />}>
-      <LoginPage />
-    </Suspense>,
-  );
+  pushPage(<LoginPage />);
   return false;
 }

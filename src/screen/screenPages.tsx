@@ -1,19 +1,19 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import type { ComponentType } from "react";
 import { colours } from "../app/ui/colours";
+import { lazyPage } from "../app/ui/lazyPage";
 
 /** A screen page whose code loads when it is first shown; until then an empty page of its colour. */
-function lazyScreenPage<P extends object>(
+export function lazyScreenPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   background: string,
 ): ComponentType<P> {
-  const Page = lazy(load);
+  const Page = lazyPage(
+    () => load().then((module) => module.default),
+    <div style={{ width: "100%", height: "100%", background }} />,
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyScreenPage(props: P) {
-    return (
-      <Suspense fallback={<div style={{ width: "100%", height: "100%", background }} />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    return <Page {...props} />;
   };
 }
 

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode } from "react";
+import { Component, type ComponentType, type ReactNode, useEffect, useReducer, useState } from "react";
 import { localized } from "../LocalizedText";
 import { localizedText } from "../language";
 import { AppPageScaffold } from "./AppPageScaffold";
@@ -18,15 +18,52 @@ const pageNotLoaded = localized(
 /**
  * A page whose code is loaded when it is first shown, so it adds to its own chunk and not to the
  * first load: `const AddDevicePage = lazyPage(() => import("./AddDevicePage").then((m) => m.AddDevicePage))`.
+ * Until the code is there the page shows `fallback`, and the page itself with the update that the
+ * code's arrival makes. No Suspense boundary: React holds back revealing a boundary that has shown
+ * its fallback for up to 300 ms, far longer than the code takes. A failed load is tried again when
+ * the page is next opened.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => {
-    try {
-      return { default: await load() };
-    } catch (error) {
-      throw new PageLoadError(error);
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    if (!loading) {
+      const attempt = load().then(
+        (page) => (loaded = page),
+        (error: unknown) => {
+          loading = undefined;
+          throw new PageLoadError(error);
+        },
+      );
+      // The pages waiting on it hear of a failure; nobody else need.
+      attempt.catch(() => {});
+      loading = attempt;
     }
-  });
+    return loading;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  return function LazyPage(props: P) {
+    const [failure, setFailure] = useState<unknown>();
+    const [, arrived] = useReducer((count: number) => count + 1, 0);
+    const waiting = loaded ? undefined : fetchCode();
+    useEffect(() => {
+      if (!waiting) return;
+      let shown = true;
+      waiting.then(
+        () => shown && arrived(),
+        (error: unknown) => shown && setFailure(error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [waiting]);
+    if (failure !== undefined) throw failure;
+    const Page = loaded;
+    return Page ? <Page {...props} /> : fallback;
+  };
 }
 
 /** A page's code that could not be fetched (offline, or a build replaced under a running page). */
@@ -37,8 +74,8 @@ export class PageLoadError extends Error {
 }
 
 /**
- * Wraps each route: nothing while a lazy page loads, and a page with a back button when its code
- * could not be fetched, so the route can always be left.
+ * Wraps each route: a page with a back button when its code could not be fetched, so the route can
+ * always be left.
  */
 export class RouteLoadBoundary extends Component<{ children: ReactNode }, { error?: unknown }> {
   override state: { error?: unknown } = {};

@@ -235,6 +235,61 @@ describe("pages loaded on demand", () => {
     expect(screen.getByRole("button", { name: "finish later" })).toBeTruthy();
   });
 
+  /** A lazy page whose code arrives when the test says, counting its loads. */
+  function laterPage() {
+    const code = { loads: 0, arrive: (_page: typeof NamedPage) => {}, fail: (_error: Error) => {} };
+    const Page = lazyPage(() => {
+      code.loads++;
+      return new Promise<typeof NamedPage>((resolve, reject) => {
+        code.arrive = resolve;
+        code.fail = reject;
+      });
+    });
+    return { Page, code };
+  }
+
+  it("shows a page pushed twice while its code loads in both routes, from one load", async () => {
+    const platform = await startTestApp();
+    const { Page, code } = laterPage();
+    act(() => pushPage(<Page name="later" />));
+    act(() => pushPage(<Page name="later" />));
+    expect(platform.history.currentDepth).toBe(3);
+    await act(async () => code.arrive(NamedPage));
+    expect(code.loads).toBe(1);
+    expect(screen.getAllByRole("button", { name: "finish later", hidden: true })).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "finish later" }).closest("[inert]")).toBeNull();
+  });
+
+  it("closes a page on a back press while its code loads, and the code arriving later shows nothing", async () => {
+    const platform = await startTestApp();
+    const { Page, code } = laterPage();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = pushPageForResult<string>(<Page name="later" />);
+    });
+    act(() => platform.history.back());
+    await expect(result).resolves.toBeUndefined();
+    await act(async () => code.arrive(NamedPage));
+    await settle();
+    expect(screen.queryByRole("button", { name: "finish later", hidden: true })).toBeNull();
+    expect(visiblePage()).toBe("home");
+    expect(platform.history.currentDepth).toBe(1);
+  });
+
+  it("tries a page's code again on the next opening after a failed load", async () => {
+    const platform = await startTestApp();
+    const { Page, code } = laterPage();
+    act(() => pushPage(<Page name="later" />));
+    await act(async () => code.fail(new TypeError("Failed to fetch")));
+    expect(screen.getByRole("alert").textContent).toContain("could not be loaded");
+    await act(async () => platform.history.back());
+    await settle();
+    act(() => pushPage(<Page name="later" />));
+    await act(async () => code.arrive(NamedPage));
+    expect(code.loads).toBe(2);
+    expect(screen.getByRole("button", { name: "finish later" })).toBeTruthy();
+  });
+
   it("says so when a page's code cannot be fetched, and back still leaves it", async () => {
     const platform = await startTestApp();
     const Broken = lazyPage<{ name: string }>(() => Promise.reject(new TypeError("Failed to fetch")));

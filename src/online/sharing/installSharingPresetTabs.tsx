@@ -1,25 +1,15 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "../../app/ui/lazyPage";
 import { installSharingPresetTabs as installTabs } from "../../features/featurePageSeams";
 
-const SharedPresetsTab = lazy(() =>
-  import("./SharedPresetsTab").then((module) => ({ default: module.SharedPresetsTab })),
+const SharedPresetsTab = lazyPage(() =>
+  import("./SharedPresetsTab").then((module) => module.SharedPresetsTab),
 );
-const MyShareListTab = lazy(() =>
-  import("./MyShareListTab").then((module) => ({ default: module.MyShareListTab })),
-);
+const MyShareListTab = lazyPage(() => import("./MyShareListTab").then((module) => module.MyShareListTab));
 
 /** Gives the scene preset page its two sharing tabs; run once at start-up. */
 export function installSharingPresetTabs(): void {
   installTabs({
-    sharedPresets: (link) => (
-      <Suspense fallback={null}>
-        <SharedPresetsTab link={link} />
-      </Suspense>
-    ),
-    myShares: (link) => (
-      <Suspense fallback={null}>
-        <MyShareListTab link={link} />
-      </Suspense>
-    ),
+    sharedPresets: (link) => <SharedPresetsTab link={link} />,
+    myShares: (link) => <MyShareListTab link={link} />,
   });
 }

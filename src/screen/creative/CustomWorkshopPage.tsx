@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { usePlatform } from "../../app/AppModels";
 import { log } from "../../app/log";
 import { AppPageScaffold } from "../../app/ui/AppPageScaffold";
@@ -17,6 +17,7 @@ import {
   usePortraitTemplate as pickForPortraitTemplate,
 } from "../media/mediaPicking";
 import { TargetSelector } from "../pages/TargetSelector";
+import { lazyScreenPage } from "../screenPages";
 import { font2LoadLimitMs, font2Measurer, font2Source } from "../textAnimation/font2";
 import type { TextAnimation } from "../textAnimation/TextAnimation";
 import type { TextAnimationView } from "../textAnimation/TextAnimationView";
@@ -33,21 +34,19 @@ import {
 import { type PortraitTemplate, portraitTemplates } from "./portraitTemplates";
 import { templateGlyphs, templateSize, textTemplateViews } from "./textTemplateViews";
 
-const ContentPreviewPage = lazy(() => import("../preview/ContentPreviewPage"));
+const ContentPreviewPage = lazyScreenPage(() => import("../preview/ContentPreviewPage"), colours.black);
 
 function openContentPreviewPage(request: ContentPreviewRequest<PortraitTemplate>): void {
   pushPage(
-    <Suspense fallback={<div style={{ width: "100%", height: "100%", background: colours.black }} />}>
-      <ContentPreviewPage
-        picture={request.picture}
-        template={request.template}
-        link={request.link}
-        isGif={request.isGif}
-        {...(request.gifDurationSeconds !== undefined
-          ? { gifDurationSeconds: request.gifDurationSeconds }
-          : {})}
-      />
-    </Suspense>,
+    <ContentPreviewPage
+      picture={request.picture}
+      template={request.template}
+      link={request.link}
+      isGif={request.isGif}
+      {...(request.gifDurationSeconds !== undefined
+        ? { gifDurationSeconds: request.gifDurationSeconds }
+        : {})}
+    />,
   );
 }
 

@@ -1,29 +1,24 @@
-import { lazy, type ReactNode, Suspense } from "react";
 import { pushPage } from "../../app/ui/navigation";
 import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
+import { lazyScreenPage } from "../screenPages";
 
-const SceneCategoryPage = lazy(() => import("./SceneCategoryPage"));
-const GalleryPicturePage = lazy(() => import("./GalleryPicturePage"));
-const CustomColorPage = lazy(() => import("./CustomColorPage"));
-const CustomWorkshopPage = lazy(() => import("./CustomWorkshopPage"));
-
-/** An empty page of the page's own colour while its code loads. */
-function loading(page: ReactNode, background: string): ReactNode {
-  return <Suspense fallback={<div style={{ width: "100%", height: "100%", background }} />}>{page}</Suspense>;
-}
+const SceneCategoryPage = lazyScreenPage(() => import("./SceneCategoryPage"), "#F2F2F2");
+const GalleryPicturePage = lazyScreenPage(() => import("./GalleryPicturePage"), "#000000");
+const CustomColorPage = lazyScreenPage(() => import("./CustomColorPage"), "#000000");
+const CustomWorkshopPage = lazyScreenPage(() => import("./CustomWorkshopPage"), "#F2F2F2");
 
 export function openSceneCategoryPage(link: ScreenHeadsetLink): void {
-  pushPage(loading(<SceneCategoryPage link={link} />, "#F2F2F2"));
+  pushPage(<SceneCategoryPage link={link} />);
 }
 
 export function openGalleryPicturePage(assetPath: string, name: string, link: ScreenHeadsetLink): void {
-  pushPage(loading(<GalleryPicturePage assetPath={assetPath} name={name} link={link} />, "#000000"));
+  pushPage(<GalleryPicturePage assetPath={assetPath} name={name} link={link} />);
 }
 
 export function openCustomColorPage(link: ScreenHeadsetLink): void {
-  pushPage(loading(<CustomColorPage link={link} />, "#000000"));
+  pushPage(<CustomColorPage link={link} />);
 }
 
 export function openCustomWorkshopPage(link: ScreenHeadsetLink): void {
-  pushPage(loading(<CustomWorkshopPage link={link} />, "#F2F2F2"));
+  pushPage(<CustomWorkshopPage link={link} />);
 }

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from "react";
 import { log } from "../../app/log";
 import { platform } from "../../app/platformAccess";
 import { pushPage } from "../../app/ui/navigation";
@@ -6,12 +5,11 @@ import type { ScreenHeadsetLink } from "../../device_link/ScreenHeadsetLink";
 import type { FileStore } from "../../platform/FileStore";
 import { ensureDirectoryExists, textFramesFolderPath } from "../media/workingFolders";
 import { requireSignIn } from "../requireSignIn";
+import { lazyScreenPage } from "../screenPages";
 import type { TextAnimation } from "./TextAnimation";
 import { textPleaseLoginFirst } from "./textAnimationTexts";
 
-const TextAnimationEditorPage = lazy(() => import("./TextAnimationEditorPage"));
-
-const blackPage = <div style={{ width: "100%", height: "100%", background: "#000000" }} />;
+const TextAnimationEditorPage = lazyScreenPage(() => import("./TextAnimationEditorPage"), "#000000");
 
 /** The working folder of one editor: "textFrames_" and the milliseconds since the epoch. */
 export async function makeTextFramesFolder(files: FileStore, now: () => number = Date.now): Promise<string> {
@@ -31,9 +29,5 @@ export async function openTextTemplate(kind: TextAnimation, link: ScreenHeadsetL
     log(`生成文件异常 ${String(error)}`);
     folder = textFramesFolderPath(platform().files);
   }
-  pushPage(
-    <Suspense fallback={blackPage}>
-      <TextAnimationEditorPage kind={kind} link={link} textFramesFolder={folder} />
-    </Suspense>,
-  );
+  pushPage(<TextAnimationEditorPage kind={kind} link={link} textFramesFolder={folder} />);
 }
