@@ -1,8 +1,8 @@
 /**
  * The first chunks that only one mode needs: the simulated accessories in the demo mode, the Web
  * Bluetooth adapter otherwise. The build puts each mode's preload links in an inert template of the
- * page; the first script moves its own mode's into the head, so that they load beside the
- * application's script from the start and the other mode's never load.
+ * page; the first script moves its own mode's into the head (launch.ts says when), so that they load
+ * beside the application's script rather than after it has run, and the other mode's never load.
  */
 export const modePreloadTemplates = {
   demo: "demo-mode-preloads",
