@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { precompress } from "./scripts/precompress";
 import { ffmpegCoreFolder, ffmpegCores } from "./server/ffmpegCoreFiles";
+import { modePreloadTemplates } from "./src/modePreloads";
 
 /** The development server serves the FFmpeg cores where the host does (server/ffmpegCore.ts). */
 function ffmpegCoreInDevelopment(): Plugin {
@@ -33,12 +34,14 @@ function ffmpegCoreInDevelopment(): Plugin {
 
 /**
  * The page names the chunks that start-up runs after its launch screen has painted, with the chunks
- * they import and their style sheets, so the browser fetches them beside the page's first script
- * rather than after it has run: the application's start, and the Web Bluetooth adapter, which
- * start-up awaits outside the demo mode.
+ * they import, so the browser fetches them beside the page's first script rather than after it has
+ * run. Their style sheets are preloaded, not linked: a linked one would hold the launch screen's first
+ * paint (its styles are inline) until it came, while the first script's import of the application
+ * attaches them and waits for them, so the root view never draws unstyled. What only one mode needs
+ * (the simulated accessories, the Web Bluetooth adapter) waits in that mode's template for the first
+ * script (src/modePreloads.ts).
  */
 function preloadStartUp(): Plugin {
-  const modules = ["/src/main.tsx", "/src/platform/WebBluetoothCentral.ts"];
   return {
     name: "tolv-preload-start-up",
     apply: "build",
@@ -50,31 +53,49 @@ function preloadStartUp(): Plugin {
           if (output.type === "chunk") chunks.set(output.fileName, output);
         }
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-        const inHtml = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const add = (chunk: OutputChunk) => {
-          if (scripts.has(chunk.fileName) || inHtml.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const name of chunk.imports) add(chunks.get(name)!);
-        };
-        for (const module of modules) {
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        /** The chunk of `module` and those it imports, leaving out those in `listed` (and adding them). */
+        const chunksOf = (module: string, listed: Set<string | undefined>) => {
           const chunk = [...chunks.values()].find((output) => output.facadeModuleId?.endsWith(module));
           if (!chunk) throw new Error(`no chunk of ${module} to preload`);
+          const scripts: string[] = [];
+          const styles: string[] = [];
+          const add = (chunk: OutputChunk) => {
+            if (listed.has(chunk.fileName)) return;
+            listed.add(chunk.fileName);
+            scripts.push(chunk.fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              if (!listed.has(css)) styles.push(css);
+              listed.add(css);
+            }
+            for (const name of chunk.imports) add(chunks.get(name)!);
+          };
           add(chunk);
-        }
+          return [
+            ...styles.map((href) => ({
+              tag: "link",
+              attrs: { rel: "preload", as: "style", crossorigin: true, href: `/${href}` },
+            })),
+            ...scripts.map((href) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `/${href}` },
+            })),
+          ];
+        };
+        const inHead = (tags: ReturnType<typeof chunksOf>) =>
+          tags.map((tag) => ({ ...tag, injectTo: "head" as const }));
+        const application = inHead(chunksOf("/src/main.tsx", loaded));
+        // Each mode's own, beside what every visitor loads.
+        const modeTemplate = (id: string, module: string) => ({
+          tag: "template",
+          attrs: { id },
+          children: chunksOf(module, new Set(loaded)),
+          injectTo: "head" as const,
+        });
         return [
-          ...[...styles].map((href) => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: `/${href}` },
-            injectTo: "head" as const,
-          })),
-          ...[...scripts].map((href) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${href}` },
-            injectTo: "head" as const,
-          })),
+          ...application,
+          modeTemplate(modePreloadTemplates.webBluetooth, "/src/platform/WebBluetoothCentral.ts"),
+          modeTemplate(modePreloadTemplates.demo, "/src/demoMode.ts"),
         ];
       },
     },

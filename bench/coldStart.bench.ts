@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, newPhoneContext } from "../e2e/browser";
 import { createHostServer } from "../server/hostServer";
+import { initialScriptFiles } from "./initialScripts";
 
 // Cold start: the host's process start to its first answer, beside a plain Fastify serving the same
 // dist/; navigation to the root view shown, each run in a fresh profile; and the size of the JavaScript
@@ -79,8 +80,7 @@ for (let run = 0; run < runs; run++) {
 }
 
 function initialScriptBytes(): { raw: number; gzip: number; files: string[] } {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const files = initialScriptFiles(distDir);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

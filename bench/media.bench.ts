@@ -10,6 +10,7 @@ import type { FfmpegArgument } from "../src/platform/Ffmpeg";
 import { NodeFfmpeg } from "../src/platform/NodeFfmpeg";
 import { NodeFolderFileStore } from "../src/platform/NodeFolderFileStore";
 import { framesToGifArguments, videoToMp4Arguments } from "../src/screen/media/ffmpegArguments";
+import { initialScriptFiles } from "./initialScripts";
 
 // The media command lines through ffmpeg.wasm in headless Chromium against Debian's ffmpeg, on the
 // same input in one process: 48 frames of 750 x 750 to a 360 x 360 GIF, and that GIF to H.264 MP4.
@@ -128,9 +129,7 @@ try {
 }
 
 function initialScriptGzip(): number {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const scripts = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
-  return scripts.reduce(
+  return initialScriptFiles(distDir).reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
     0,
   );

@@ -4,6 +4,52 @@ import { baseUrl, launchBrowser, newPhoneContext, openApp } from "./browser";
 
 let browser: Browser;
 
+/** Where the pictures under `selector` are drawn, and how they fill their boxes. */
+const boxes = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((images) =>
+    images.map((image) => {
+      const { x, y, width, height } = image.getBoundingClientRect();
+      const { objectFit, objectPosition } = getComputedStyle(image);
+      return {
+        src: new URL((image as HTMLImageElement).src).pathname,
+        x,
+        y,
+        width,
+        height,
+        objectFit,
+        objectPosition,
+      };
+    }),
+  );
+
+/** Holds back the answers to `url` until `release` is called; `requested` settles when it is first asked for. */
+async function holdBack(page: Page, url: RegExp) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  const requested = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(url, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { release, requested };
+}
+
+/** The paths of the scripts the page asks for, as they are asked for. */
+function scriptRequests(page: Page): Set<string> {
+  const paths = new Set<string>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith(".js")) paths.add(path);
+  });
+  return paths;
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -123,22 +169,6 @@ describe("start-up", () => {
     "draws the launch screen's pictures where the root view draws them (%s, %d x %d)",
     async (locale, width, height) => {
       const context = await browser.newContext({ viewport: { width, height }, locale });
-      const boxes = (page: Page, selector: string) =>
-        page.locator(selector).evaluateAll((images) =>
-          images.map((image) => {
-            const { x, y, width, height } = image.getBoundingClientRect();
-            const { objectFit, objectPosition } = getComputedStyle(image);
-            return {
-              src: new URL((image as HTMLImageElement).src).pathname,
-              x,
-              y,
-              width,
-              height,
-              objectFit,
-              objectPosition,
-            };
-          }),
-        );
       const page = await context.newPage();
       // Start-up waits for the demo mode's code: held, the page stays at its launch screen.
       let release = () => {};
@@ -171,4 +201,107 @@ describe("start-up", () => {
       await context.close();
     },
   );
+
+  it("paints the launch screen before the application's style sheet comes, and the root view styled", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const record = window as never as { firstRootView: Promise<Record<string, string>> };
+      const violations: string[] = [];
+      (window as never as { violations: string[] }).violations = violations;
+      document.addEventListener("securitypolicyviolation", (event) =>
+        violations.push(event.violatedDirective),
+      );
+      // The root view's frame as it is first put on the page, before any frame of it is drawn.
+      record.firstRootView = new Promise((resolve) => {
+        new MutationObserver((_records, observer) => {
+          const frame = document.querySelector("[data-language]");
+          if (!frame) return;
+          observer.disconnect();
+          const style = getComputedStyle(frame);
+          resolve({ unit: style.getPropertyValue("--u"), overflow: style.overflow });
+        }).observe(document, { childList: true, subtree: true });
+      });
+    });
+    const styleSheet = await holdBack(page, /\/assets\/main-[^/]*\.css$/);
+    await page.goto(`${baseUrl()}/?sim=1`, { waitUntil: "commit" });
+    await styleSheet.requested;
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll<HTMLImageElement>(".launch-frame img").length === 3,
+    );
+    const launchBoxes = await boxes(page, ".launch-frame img");
+    await expect(page.getByTestId("home-page").count()).resolves.toBe(0);
+
+    styleSheet.release();
+    await page.getByTestId("home-empty").waitFor({ timeout: 15000 });
+    const firstRootView = await page.evaluate(
+      () => (window as never as { firstRootView: Promise<Record<string, string>> }).firstRootView,
+    );
+    expect(firstRootView.unit).not.toBe("");
+    expect(firstRootView.overflow).toBe("hidden");
+    // The launch screen stood where the root view stands, without the style sheet's page rules.
+    await expect(boxes(page, '[data-testid="home-empty"] img')).resolves.toEqual(launchBoxes);
+    await expect(
+      page.evaluate(() => (window as never as { violations: string[] }).violations),
+    ).resolves.toEqual([]);
+    await context.close();
+  });
+
+  it("asks for the simulator's chunk and all it imports in the demo before the application's script has come", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const asked = scriptRequests(page);
+    const application = await holdBack(page, /\/assets\/main-[^/]*\.js$/);
+    const simulatorChunk = page.waitForResponse(/\/assets\/demoMode-[^/]*\.js$/);
+    await page.goto(`${baseUrl()}/?sim=1`, { waitUntil: "commit" });
+    await application.requested;
+    const simulator = await simulatorChunk;
+    const imported = [...(await simulator.text()).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map(
+      (match) => `/assets/${match[1]}`,
+    );
+    expect(imported.length).toBeGreaterThan(0);
+    // Asked for at once, beside the application's script, not one after another as each arrives.
+    expect(imported.filter((path) => !asked.has(path))).toEqual([]);
+    await expect(page.getByTestId("home-page").count()).resolves.toBe(0);
+    application.release();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  it.each([
+    ["/", /\/WebBluetoothCentral-[^/]*\.js$/, /\/demoMode-[^/]*\.js$/],
+    ["/?sim=1", /\/demoMode-[^/]*\.js$/, /\/WebBluetoothCentral-[^/]*\.js$/],
+  ])("loads at %s its own mode's chunk and not the other's", async (path, own, other) => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const asked = scriptRequests(page);
+    await page.goto(`${baseUrl()}${path}`);
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    expect([...asked].some((script) => own.test(script))).toBe(true);
+    expect([...asked].filter((script) => other.test(script))).toEqual([]);
+    await context.close();
+  });
+
+  it("says in the browser's language that the application's script did not come, and reloads", async () => {
+    const context = await newPhoneContext(browser, { locale: "ar" });
+    const page = await context.newPage();
+    let refuse = true;
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(`${baseUrl()}/?sim=1`);
+    const alert = page.getByRole("alert");
+    await alert.waitFor({ timeout: 15000 });
+    await expect(alert.getAttribute("dir")).resolves.toBe("rtl");
+    const text = (await alert.textContent()) ?? "";
+    expect(text).toContain("تعذّر تنزيل جزء من التطبيق");
+    // The browser's own words and the chunk's address are for the log, not for the user.
+    expect(text).not.toMatch(/main-|assets|fetch|import/i);
+    await expect(page.locator(".launch-frame").count()).resolves.toBe(0);
+
+    refuse = false;
+    await alert.getByRole("button", { name: "إعادة التحميل" }).click();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    await expect(page.locator("html").getAttribute("dir")).resolves.toBe("rtl");
+    await context.close();
+  });
 });

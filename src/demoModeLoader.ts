@@ -1,9 +1,10 @@
-import { isDemoMode } from "./platform/createBrowserPlatform";
+import { isDemoMode } from "./platform/demoModeAddress";
 
 /**
  * The demo mode's own code (the simulated accessories, the tests' handles), or else the Web Bluetooth
- * adapter, asked for as soon as the page's script begins to run: main.tsx imports this module first,
- * so the fetch overlaps the rest of the start-up script instead of following it.
+ * adapter. The page's first script had their files fetched already (modePreloads.ts); main.tsx imports
+ * this module first, so that they are asked for before the rest of the start-up script runs, and from
+ * the development server, which preloads nothing, fetched beside it.
  */
 export const demoMode = isDemoMode() ? import("./demoMode") : undefined;
 

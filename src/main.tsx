@@ -7,7 +7,7 @@ import { demoMode, webBluetoothModule } from "./demoModeLoader";
 import { applicationServiceUuids } from "./device_link/gattIds";
 import { HomePage } from "./home/HomePage";
 import { relayServiceNames } from "./online/serviceAddresses";
-import { parseLocaleTag } from "./platform/BrowserSystem";
+import { browserLocale } from "./platform/browserLocale";
 import { createBrowserPlatform } from "./platform/createBrowserPlatform";
 import { startApplication } from "./startApplication";
 import "./app/global.css";
@@ -34,11 +34,7 @@ start(container).catch(async (error: unknown) => {
   // that says so loads only then; should even that fail, the plain reason shows.
   try {
     const { showStartUpFailure } = await import("./app/startUpFailure");
-    showStartUpFailure(
-      container,
-      error,
-      parseLocaleTag(navigator.languages?.[0] ?? navigator.language ?? "en"),
-    );
+    showStartUpFailure(container, error, browserLocale());
   } catch {
     container.textContent = `The application could not start: ${error instanceof Error ? error.message : String(error)}`;
     container.setAttribute("role", "alert");

@@ -6,6 +6,7 @@ import { appMessengerKey, appNavigatorKey } from "./appKeys";
 import { useModel } from "./ChangeNotifier";
 import { useListenerRegistry } from "./ListenerRegistry";
 import { currentLanguage, languageRegistry } from "./language";
+import { htmlLanguage } from "./phoneLanguage";
 import { AppNavigator } from "./ui/AppNavigator";
 import { BusyOverlayHost } from "./ui/BusyOverlayHost";
 import { busyOverlay } from "./ui/busyOverlay";
@@ -90,14 +91,3 @@ export function AppRoot({ platform, home }: { platform: Platform; home: ReactEle
     </AppModelsProvider>
   );
 }
-
-const htmlLanguage: Record<string, string> = {
-  cn: "zh-Hans",
-  tw: "zh-Hant",
-  jp: "ja",
-  en: "en",
-  kr: "ko",
-  vi: "vi",
-  ar: "ar",
-  es: "es",
-};

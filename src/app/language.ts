@@ -1,6 +1,6 @@
 import { createListenerRegistry, notifyAllListeners } from "./ListenerRegistry";
-import type { LocalizedText } from "./LocalizedText";
-import { localized } from "./LocalizedText";
+import { type LocalizedText, localized, textIn } from "./LocalizedText";
+import { resolvePhoneLanguage } from "./phoneLanguage";
 import { onPlatformInstalled, platform } from "./platformAccess";
 import { readStoredString, SettingsKey, writeStoredValue } from "./settings";
 
@@ -19,19 +19,6 @@ export const LocaleType = {
 export type LocaleType = (typeof LocaleType)[keyof typeof LocaleType];
 
 export const localeTypes: readonly LocaleType[] = ["auto", "cn", "tw", "jp", "en", "kr", "vi", "ar", "es"];
-
-/** Position of each language in a LocalizedText. */
-const textPosition: Record<LocaleType, number> = {
-  auto: 2,
-  ar: 0,
-  cn: 1,
-  en: 2,
-  es: 3,
-  jp: 4,
-  kr: 5,
-  tw: 6,
-  vi: 7,
-};
 
 /** Marks that a text is wanted for the current language; the text functions take it and ignore it. */
 export interface Translator {
@@ -69,30 +56,7 @@ export function storeLocaleName(name: string): void {
   writeStoredValue(SettingsKey.localeType, name);
 }
 
-/** Regions whose Chinese is written in traditional characters, for tags that name no script. */
-const traditionalChineseRegions = new Set(["TW", "HK", "MO"]);
-
-/**
- * The phone's language by its language and script codes; English when none of ours. Browsers report
- * "zh-TW" or "zh-HK" without a script, so the region stands in for it there.
- */
-export function resolvePhoneLanguage(
-  languageCode: string,
-  scriptCode?: string,
-  regionCode?: string,
-): LocaleType {
-  if (languageCode === "zh") {
-    const script =
-      scriptCode ?? (traditionalChineseRegions.has(regionCode?.toUpperCase() ?? "") ? "Hant" : "Hans");
-    return script === "Hant" ? "tw" : "cn";
-  }
-  if (languageCode === "ja") return "jp";
-  if (languageCode === "ko") return "kr";
-  if (languageCode === "vi") return "vi";
-  if (languageCode === "ar") return "ar";
-  if (languageCode === "es") return "es";
-  return "en";
-}
+export { resolvePhoneLanguage };
 
 function onPhoneLanguageChanged(): void {
   phoneLanguage = undefined;
@@ -131,11 +95,6 @@ export function setCurrentLanguage(choice: LocaleType): void {
 
 export function localizedText(text: LocalizedText): string {
   return textIn(text, currentLanguage());
-}
-
-/** The text in a given language, for the few places that show text before the settings are open. */
-export function textIn(text: LocalizedText, language: LocaleType): string {
-  return text[textPosition[language]];
 }
 
 const confirmText = localized("تأكيد", "确定", "Confirm", "Confirmar", "確認", "확인", "確定", "Xác nhận");

@@ -1,17 +1,6 @@
 import { type LocalizedText, localized } from "./LocalizedText";
 
 // Shown before the settings are open, so the language comes from the browser alone.
-export const textCouldNotStart = localized(
-  "تعذّر تشغيل التطبيق",
-  "应用无法启动",
-  "The application could not start",
-  "La aplicación no pudo iniciarse",
-  "アプリを起動できませんでした",
-  "앱을 시작할 수 없습니다",
-  "應用程式無法啟動",
-  "Ứng dụng không thể khởi động",
-);
-
 export const textStepSettings = localized(
   "تعذّر فتح الإعدادات المحفوظة.",
   "无法打开已保存的设置。",
@@ -43,17 +32,6 @@ export const textCloseOtherTabs = localized(
   "앱의 다른 탭이 열려 있을 수 있습니다. 닫은 후 이 페이지를 새로 고치세요.",
   "可能有此應用程式的另一個分頁仍在開啟：請關閉它並重新載入此頁面。",
   "Có thể một thẻ khác của ứng dụng vẫn đang mở: hãy đóng thẻ đó và tải lại trang này.",
-);
-
-export const textReload = localized(
-  "إعادة التحميل",
-  "重新加载",
-  "Reload",
-  "Volver a cargar",
-  "再読み込み",
-  "새로 고침",
-  "重新載入",
-  "Tải lại",
 );
 
 export type { LocalizedText };

@@ -1,3 +1,4 @@
+import { browserLocale } from "./browserLocale";
 import type {
   PackageInstallOutcome,
   PermissionStatus,
@@ -6,17 +7,7 @@ import type {
   System,
 } from "./System";
 
-export function parseLocaleTag(tag: string): PhoneLocale {
-  try {
-    const locale = new Intl.Locale(tag);
-    const parsed: PhoneLocale = { languageCode: locale.language };
-    if (locale.script) parsed.scriptCode = locale.script;
-    if (locale.region) parsed.regionCode = locale.region;
-    return parsed;
-  } catch {
-    return { languageCode: tag.split(/[-_]/)[0]?.toLowerCase() ?? "" };
-  }
-}
+export { parseLocaleTag } from "./browserLocale";
 
 /** The SDK level of a current Android phone: the browser has Bluetooth permissions of its own kind. */
 export const browserSdkLevel = 34;
@@ -58,7 +49,7 @@ export class BrowserSystem implements System {
   }
 
   preferredLocale(): PhoneLocale {
-    return parseLocaleTag(navigator.languages?.[0] ?? navigator.language ?? "en");
+    return browserLocale();
   }
 
   onLocaleChange(listener: () => void): () => void {

@@ -3,6 +3,7 @@ import { BrowserNavigationHistory } from "./BrowserNavigationHistory";
 import { BrowserSystem } from "./BrowserSystem";
 import { deferredMediaPorts } from "./deferredMediaPorts";
 import { deferredPictureDecoder } from "./deferredPictureDecoder";
+import { isDemoMode } from "./demoModeAddress";
 import { FetchAssetSource } from "./FetchAssetSource";
 import { AnimationFrameScheduler } from "./FrameScheduler";
 import { IdbRecordCollections } from "./IdbRecordCollections";
@@ -21,19 +22,6 @@ export interface BrowserPlatformOptions {
   simulator?: Promise<typeof import("../demoMode")>;
   /** The Web Bluetooth adapter's module, already on its way; loaded here when not given. */
   webBluetooth?: Promise<typeof import("./WebBluetoothCentral")>;
-}
-
-/** The demo mode: "?sim=1" in the page address gives simulated accessories instead of Web Bluetooth. */
-export function isDemoMode(): boolean {
-  return new URLSearchParams(window.location.search).has("sim");
-}
-
-/** This page's address in the demo mode. */
-export function demoModeAddress(): string {
-  const address = new URL(window.location.href);
-  address.search = "?sim=1";
-  address.hash = "";
-  return address.href;
 }
 
 /** The browser's ports; in the demo mode the simulated accessories are loaded first, on demand. */

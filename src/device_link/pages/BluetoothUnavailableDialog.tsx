@@ -6,7 +6,7 @@ import { colours } from "../../app/ui/colours";
 import { showPlainDialog } from "../../app/ui/dialogs";
 import { textConfirmAction } from "../../app/ui/uiTexts";
 import { u } from "../../app/units";
-import { demoModeAddress } from "../../platform/createBrowserPlatform";
+import { demoModeAddress } from "../../platform/demoModeAddress";
 
 // Its texts load with it, off the first load.
 const bluetoothUnavailable = localized(
