@@ -11,21 +11,28 @@ import {
   readSmallBody,
 } from "./relayLimits";
 import { relayTargetPath } from "./relayPath";
-import { RelayExchange, type UpstreamCall, upstreamAgent } from "./relayUpstream";
+import { RelayExchange, type UpstreamCall, UpstreamClient } from "./relayUpstream";
 
 export interface RelayOptions {
   /** Service name -> origin it forwards to. Nothing else is reachable through the relay. */
   services: Record<string, string>;
-  /** An upstream whose answer's headers have not come by then gets a 504. */
+  /**
+   * A request whose answer's headers have not come by then, counted from when it is in (its turn
+   * in the queue included), gets a 504; an upload's count starts again once it is sent.
+   */
   timeoutMs?: number;
   /** The body is cut off when no chunk came for this long; a long download goes on while data flows. */
   silenceMs?: number;
+  /** An answer of which the client took nothing for this long is cut, and its place freed. */
+  stalledMs?: number;
   /** Further origins that /relay/download may fetch from (the services' own are always allowed). */
   downloadOrigins?: string[];
   bodyLimits?: RelayBodyLimits;
   /** Requests forwarded at once to one service, and how many more may wait for a turn before a 503. */
   maxActive?: number;
   maxQueued?: number;
+  /** The share of a service's places that streamed uploads may hold at once; the calls keep the rest. */
+  uploadShare?: number;
   /** A JSON body not in whole by then ends the request with 408. */
   bodyDeadlineMs?: number;
   /** A streamed upload must bring at least `bytes` in every `windowMs`, or it ends with 408. */
@@ -62,8 +69,11 @@ function isForeignRequest(request: FastifyRequest): boolean {
  * through under its limit and pace. Only JSON and binary answers come back.
  */
 export function relay(options: RelayOptions) {
-  const timeoutMs = options.timeoutMs ?? 60_000;
-  const silenceMs = options.silenceMs ?? 30_000;
+  const bounds = {
+    timeoutMs: options.timeoutMs ?? 60_000,
+    silenceMs: options.silenceMs ?? 30_000,
+    stalledMs: options.stalledMs ?? 10_000,
+  };
   const limits = options.bodyLimits ?? defaultBodyLimits;
   const bodyDeadlineMs = options.bodyDeadlineMs ?? 5000;
   const minUploadRate = options.minUploadRate ?? { bytes: 16 * 1024, windowMs: 5000 };
@@ -74,17 +84,20 @@ export function relay(options: RelayOptions) {
     ...origins.values(),
     ...(options.downloadOrigins ?? []).map((origin) => new URL(origin).origin),
   ]);
-  // A gate per origin: a service that hangs holds only its own places.
+  // A gate per origin: a service that hangs holds only its own places. A queued request waits no
+  // longer than its answer may take.
+  const maxActive = options.maxActive ?? 64;
+  const uploadPlaces = Math.max(1, Math.floor(maxActive * (options.uploadShare ?? 0.25)));
   const gates = new Map(
     [...downloadOrigins].map((origin) => [
       origin,
-      new ConcurrencyGate(options.maxActive ?? 64, options.maxQueued ?? 1024),
+      new ConcurrencyGate(maxActive, options.maxQueued ?? 1024, uploadPlaces, bounds.timeoutMs),
     ]),
   );
   return async (app: FastifyInstance): Promise<void> => {
-    const agent = upstreamAgent(timeoutMs, silenceMs);
+    const client = new UpstreamClient();
     app.addHook("onClose", async () => {
-      await agent.destroy();
+      await client.destroy();
     });
     // The body stays a stream: it is checked and passed on as it arrives.
     app.removeAllContentTypeParsers();
@@ -93,7 +106,7 @@ export function relay(options: RelayOptions) {
     const exchange = (reply: FastifyReply, origin: string, withSession: boolean) => {
       reply.hijack();
       const base = reply.getHeaders() as OutgoingHttpHeaders;
-      return new RelayExchange(reply.raw, agent, gates.get(origin)!, base, withSession);
+      return new RelayExchange(reply.raw, client, gates.get(origin)!, bounds, base, withSession);
     };
     const refuseForeign = (reply: FastifyReply) =>
       reply.code(403).send({ error: "the relay serves only the application's own page" });
@@ -111,7 +124,7 @@ export function relay(options: RelayOptions) {
       const path = target && downloadOrigins.has(target.origin) && relayTargetPath(target.pathname.slice(1));
       if (!target || !path) return reply.code(404).send({ error: "no such download" });
       exchange(reply, target.origin, false).start({
-        origin: target.origin,
+        origin: target,
         path: `${path}${target.search}`,
         method: "GET",
         headers: {},
@@ -158,7 +171,7 @@ export function relay(options: RelayOptions) {
         const session = request.headers[relaySessionHeader];
         headers.cookie = typeof session === "string" && cookiePair.test(session) ? session : "";
         const call: UpstreamCall = {
-          origin,
+          origin: new URL(origin),
           path: `${path}${query}`,
           method: request.method as "GET" | "POST",
           headers,
@@ -185,7 +198,6 @@ export function relay(options: RelayOptions) {
           relayed.limiter = limiter;
           relayed.start(call, () => {
             call.body = request.raw.pipe(limiter);
-            limiter.watchRate();
           });
         }
         return reply;

@@ -1,26 +1,58 @@
-import type { OutgoingHttpHeaders, ServerResponse } from "node:http";
+import {
+  type ClientRequest,
+  Agent as HttpAgent,
+  request as httpRequest,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from "node:http";
 import type { Readable } from "node:stream";
-import { Agent, type Dispatcher } from "undici";
 import { relayErrorHeader, relaySetCookieHeader } from "../src/platform/RelayHttpTransport";
-import type { BodyLimit, GateRelease } from "./relayLimits";
-import { type ConcurrencyGate, isRelayedResponseType } from "./relayLimits";
+import type { BodyLimit, ConcurrencyGate, GateRelease } from "./relayLimits";
+import { isRelayedResponseType } from "./relayLimits";
+
+/** The relay's bounds on one exchange. */
+export interface ExchangeBounds {
+  /** The wait for an answer's head from the moment the request is in, its turn in the queue included. */
+  timeoutMs: number;
+  /** Silence of the service between two chunks of its answer. */
+  silenceMs: number;
+  /** An answer of which its client has taken nothing for this long is cut, and its place freed. */
+  stalledMs: number;
+}
+
+/** An idle kept-alive connection is closed before a service would close it under a new request. */
+const idleConnectionMs = 4000;
+/** A service that does not take a connection by then is as good as unreachable. */
+const connectBoundMs = 10_000;
 
 /**
- * One pooled client for every service. Its bounds are the relay's deadlines, kept by undici's own
- * timers: no timer or exception of ours per request. Redirects are not followed; an answer goes back
- * as it is.
+ * Keep-alive connections to the services, through node:http: it passes over the informational
+ * answers (100, 103...) a service may send before its own, as every HTTP/1.1 client must, and
+ * costs the host's start nothing. Redirects are not followed. The https client is loaded with the
+ * first call that needs it.
  */
-export function upstreamAgent(timeoutMs: number, silenceMs: number): Agent {
-  return new Agent({
-    headersTimeout: timeoutMs,
-    bodyTimeout: silenceMs,
-    connect: { timeout: Math.min(timeoutMs, 10_000) },
-    keepAliveTimeout: 4000,
-  });
+export class UpstreamClient {
+  private readonly http = new HttpAgent({ keepAlive: true, timeout: idleConnectionMs });
+  private https: Promise<HttpAgent> | undefined;
+
+  /** An agent for the origin's scheme; a promise only while https is still loading. */
+  agentFor(origin: URL): HttpAgent | Promise<HttpAgent> {
+    if (origin.protocol === "http:") return this.http;
+    this.https ??= import("node:https").then(
+      ({ Agent }) => new Agent({ keepAlive: true, timeout: idleConnectionMs }) as HttpAgent,
+    );
+    return this.https;
+  }
+
+  async destroy(): Promise<void> {
+    this.http.destroy();
+    (await this.https)?.destroy();
+  }
 }
 
 export interface UpstreamCall {
-  origin: string;
+  origin: URL;
   /** Canonical path with its query. */
   path: string;
   method: "GET" | "POST";
@@ -33,25 +65,35 @@ const forwardedResponseHeaders = new Set(["content-disposition", "cache-control"
 
 /**
  * One relayed request, from its client's side: it waits for a place in its service's gate, goes to
- * the service, and streams the answer straight into the client's response. It holds its place until
- * that response closes, and the moment the client goes it leaves the queue or aborts the call.
+ * the service, and streams the answer straight into the client's response, as fast as the client
+ * takes it. It holds its place until that response closes, and the moment the client goes it leaves
+ * the queue or aborts the call.
  */
-export class RelayExchange implements Dispatcher.DispatchHandler {
+export class RelayExchange {
   /** The client went before its answer was complete. */
   private gone = false;
   /** An answer (the service's, or an error of ours) has started; nothing else may be written. */
   private answered = false;
   /** The answer is the relay's own, so the call's later failure changes nothing. */
   private ownAnswer = false;
+  /** The service's answer came in whole. */
+  private complete = false;
+  /** The call carried the user's session. */
+  private sessionSent = false;
   private release: GateRelease | undefined;
-  private abortCall: ((reason?: Error) => void) | undefined;
+  private upstream: ClientRequest | undefined;
+  /** The bound being watched: the answer's head, the service's silence, or the client's stall. */
+  private watch: ReturnType<typeof setTimeout> | undefined;
+  /** Until then the answer's head must have come. */
+  private deadline = 0;
   /** The streamed upload, whose limit or pace explains a failed call. */
   limiter: BodyLimit | undefined;
 
   constructor(
     private readonly response: ServerResponse,
-    private readonly agent: Agent,
+    private readonly client: UpstreamClient,
     private readonly gate: ConcurrencyGate,
+    private readonly bounds: ExchangeBounds,
     /** Headers every answer carries (the host's security headers). */
     private readonly baseHeaders: OutgoingHttpHeaders,
     /** The service's set-cookie values go back to the page; a download has none to give. */
@@ -63,19 +105,34 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
 
   private readonly onClose = () => {
     if (!this.response.writableFinished) this.gone = true;
+    clearTimeout(this.watch);
     this.gate.leave(this);
     this.release?.();
-    if (this.gone) this.abortCall?.();
+    if (this.gone) this.upstream?.destroy();
   };
 
   /** Waits for a place, then calls the service; `prepare` runs once the place is there. */
   start(call: UpstreamCall, prepare?: () => void): void {
     if (this.gone) return;
-    this.gate.enter(this).then((release) => {
+    this.deadline = performance.now() + this.bounds.timeoutMs;
+    this.sessionSent = this.withSession && call.headers.cookie !== undefined && call.headers.cookie !== "";
+    const upload = this.limiter !== undefined;
+    const entered = this.gate.enter(this, upload);
+    const queued = this.gate.waiting(this);
+    entered.then(async (release) => {
+      if (!release && queued) {
+        // The service's places stayed taken as long as the answer may take: the same 504 as a slow
+        // service, before the host's idle bound would close the connection without a word.
+        this.fail(
+          504,
+          "timeout",
+          "the service did not answer in time",
+          upload ? { connection: "close" } : {},
+        );
+        return;
+      }
       if (!release) {
-        if (!this.gone) {
-          this.fail(503, "busy", "too many requests at once", { "retry-after": "1", connection: "close" });
-        }
+        this.fail(503, "busy", "too many requests at once", { "retry-after": "1", connection: "close" });
         return;
       }
       if (this.gone) {
@@ -83,8 +140,10 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
         return;
       }
       this.release = release;
+      const agent = await this.client.agentFor(call.origin);
+      if (this.gone) return;
       prepare?.();
-      this.agent.dispatch(call, this);
+      this.dispatch(call, agent);
     });
   }
 
@@ -93,6 +152,7 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     if (this.answered || this.gone) return;
     this.answered = true;
     this.ownAnswer = true;
+    clearTimeout(this.watch);
     const body = JSON.stringify({ error });
     const headers: OutgoingHttpHeaders = {
       ...this.baseHeaders,
@@ -103,36 +163,95 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     if (relayError) headers[relayErrorHeader] = relayError;
     this.response.writeHead(status, headers);
     this.response.end(body);
+    // Whatever the service still sends has no one to go to.
+    this.upstream?.destroy();
   }
 
-  onConnect(abort: (reason?: Error) => void): void {
-    if (this.gone) abort();
-    else this.abortCall = abort;
+  private dispatch(call: UpstreamCall, agent: HttpAgent): void {
+    const { origin, body } = call;
+    let upstream: ClientRequest;
+    try {
+      upstream = httpRequest({
+        agent,
+        protocol: origin.protocol,
+        hostname: origin.hostname,
+        port: origin.port,
+        path: call.path,
+        method: call.method,
+        headers: call.headers,
+      });
+    } catch {
+      // A header value that node:http will not send.
+      this.fail(400, undefined, "the request cannot be passed on");
+      return;
+    }
+    this.upstream = upstream;
+    upstream.on("response", this.onAnswer);
+    upstream.on("error", this.onUpstreamError);
+    const streamed = body !== undefined && !Buffer.isBuffer(body);
+    // An upload's time on the wire is bounded by its pace and limit; its wait starts again once it is sent.
+    this.watchHead(streamed ? Math.min(this.bounds.timeoutMs, connectBoundMs) : this.remaining());
+    if (!streamed) {
+      upstream.end(body);
+      return;
+    }
+    upstream.once("socket", (socket) => {
+      const flowing = () => {
+        clearTimeout(this.watch);
+        this.limiter?.watchRate();
+      };
+      if (socket.connecting) socket.once("connect", flowing);
+      else flowing();
+    });
+    upstream.once("finish", () => {
+      if (!this.answered) this.watchHead(this.bounds.timeoutMs);
+    });
+    body.once("error", (error) => upstream.destroy(error));
+    body.pipe(upstream);
   }
 
-  onHeaders(status: number, rawHeaders: Buffer[], resume: () => void): boolean {
-    if (this.gone) return false;
+  private remaining(): number {
+    return Math.max(1, this.deadline - performance.now());
+  }
+
+  private watchHead(ms: number): void {
+    clearTimeout(this.watch);
+    this.watch = setTimeout(() => this.fail(504, "timeout", "the service did not answer in time"), ms);
+  }
+
+  private readonly onAnswer = (answer: IncomingMessage) => {
+    clearTimeout(this.watch);
+    if (this.gone || this.answered) {
+      answer.destroy();
+      return;
+    }
+    const status = answer.statusCode ?? 502;
     const headers: OutgoingHttpHeaders = { ...this.baseHeaders };
     let type: string | undefined;
     let length: string | undefined;
     let encoded = false;
     const cookies: string[] = [];
-    for (let index = 0; index < rawHeaders.length; index += 2) {
-      const name = rawHeaders[index]!.toString("latin1").toLowerCase();
-      const value = rawHeaders[index + 1]!.toString("latin1");
+    const raw = answer.rawHeaders;
+    for (let index = 0; index < raw.length; index += 2) {
+      const name = raw[index]!.toLowerCase();
+      const value = raw[index + 1]!;
       if (name === "content-type") type = value;
       else if (name === "content-length") length = value;
       else if (name === "content-encoding") encoded = true;
       else if (name === "set-cookie") cookies.push(value);
       else if (forwardedResponseHeaders.has(name)) headers[name] = value;
     }
+    if (status >= 300 && status < 400) {
+      // The relay follows no redirect, and a page must not follow one to wherever a service points.
+      this.fail(502, "unreachable", "the service answered with a redirect, which the relay does not follow");
+      return;
+    }
     if (!isRelayedResponseType(type)) {
       // A service's error page (a 404 in HTML, say) keeps its status, without its body.
       if (status >= 400) this.fail(status, undefined, "the service refused the request");
       else
         this.fail(502, "unreachable", "the service answered with a kind of content the relay does not carry");
-      this.abortCall?.();
-      return false;
+      return;
     }
     if (type === undefined) {
       // Bytes of no stated kind are a file to save, never something to show.
@@ -143,26 +262,69 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     }
     // No accept-encoding goes out, so the body comes as it is and its length holds.
     if (length !== undefined && !encoded) headers["content-length"] = length;
-    if (this.withSession && cookies.length > 0) headers[relaySetCookieHeader] = JSON.stringify(cookies);
+    const sessionCookies = this.withSession && cookies.length > 0;
+    if (sessionCookies) headers[relaySetCookieHeader] = JSON.stringify(cookies);
+    // What belongs to one user's session is kept by no cache, the browser's own included.
+    if (sessionCookies || this.sessionSent) {
+      headers["cache-control"] = "private, no-store";
+    }
     this.answered = true;
     this.response.writeHead(status, headers);
-    this.response.on("drain", resume);
-    return true;
+    this.stream(answer);
+  };
+
+  /**
+   * The answer's body at the client's pace: the service is read only while the client takes what
+   * came, so the host holds a chunk or so per client, never a whole file.
+   */
+  private stream(answer: IncomingMessage): void {
+    const { response } = this;
+    const silence = () => {
+      clearTimeout(this.watch);
+      this.watch = setTimeout(() => answer.destroy(), this.bounds.silenceMs);
+    };
+    // Stalled: cut once a bound passes in which none of what waits for the client went out.
+    let waiting = 0;
+    const stalled = () => {
+      clearTimeout(this.watch);
+      waiting = response.writableLength;
+      this.watch = setTimeout(() => {
+        if (response.writableLength < waiting) stalled();
+        else response.destroy();
+      }, this.bounds.stalledMs);
+    };
+    response.on("drain", () => {
+      if (this.gone) return;
+      silence();
+      answer.resume();
+    });
+    answer.on("data", (chunk: Buffer) => {
+      if (response.write(chunk)) {
+        this.watch?.refresh();
+        return;
+      }
+      answer.pause();
+      stalled();
+    });
+    answer.once("end", () => {
+      this.complete = true;
+      clearTimeout(this.watch);
+      response.end();
+    });
+    // Seen on close below.
+    answer.on("error", () => {});
+    // A service that goes silent, or closes early: the page sees a body shorter than announced.
+    answer.once("close", () => {
+      if (!answer.complete && !response.writableFinished) response.destroy();
+    });
+    silence();
   }
 
-  onData(chunk: Buffer): boolean {
-    return this.response.write(chunk);
-  }
-
-  onComplete(): void {
-    this.response.end();
-  }
-
-  onError(error: Error): void {
-    if (this.gone || this.ownAnswer) return;
+  private readonly onUpstreamError = () => {
+    if (this.gone || this.ownAnswer || this.complete) return;
     if (this.answered) {
       // The answer had begun: cut it, and the page sees a body shorter than announced.
-      if (!this.response.writableFinished) this.response.destroy();
+      this.response.destroy();
       return;
     }
     if (this.limiter?.exceeded) {
@@ -173,11 +335,6 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
       this.fail(408, undefined, "the body came too slowly", { connection: "close" });
       return;
     }
-    const code = (error as { code?: string }).code;
-    if (code === "UND_ERR_HEADERS_TIMEOUT" || code === "UND_ERR_CONNECT_TIMEOUT") {
-      this.fail(504, "timeout", "the service did not answer in time");
-      return;
-    }
     this.fail(502, "unreachable", "the service could not be reached");
-  }
+  };
 }
