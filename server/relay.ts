@@ -78,10 +78,10 @@ export function relay(options: RelayOptions) {
   const bodyDeadlineMs = options.bodyDeadlineMs ?? 5000;
   const minUploadRate = options.minUploadRate ?? { bytes: 16 * 1024, windowMs: 5000 };
   const origins = new Map(
-    Object.entries(options.services).map(([name, origin]) => [name, new URL(origin).origin]),
+    Object.entries(options.services).map(([name, origin]) => [name, new URL(new URL(origin).origin)]),
   );
   const downloadOrigins = new Set([
-    ...origins.values(),
+    ...[...origins.values()].map((origin) => origin.origin),
     ...(options.downloadOrigins ?? []).map((origin) => new URL(origin).origin),
   ]);
   // A gate per origin: a service that hangs holds only its own places. A queued request waits no
@@ -171,12 +171,12 @@ export function relay(options: RelayOptions) {
         const session = request.headers[relaySessionHeader];
         headers.cookie = typeof session === "string" && cookiePair.test(session) ? session : "";
         const call: UpstreamCall = {
-          origin: new URL(origin),
+          origin,
           path: `${path}${query}`,
           method: request.method as "GET" | "POST",
           headers,
         };
-        const relayed = exchange(reply, origin, true);
+        const relayed = exchange(reply, origin.origin, true);
         if (limit === undefined) {
           relayed.start(call);
         } else if (bodyKindFor(headers["content-type"]) === "json") {

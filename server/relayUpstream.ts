@@ -140,10 +140,16 @@ export class RelayExchange {
         return;
       }
       this.release = release;
-      const agent = await this.client.agentFor(call.origin);
+      const agent = this.client.agentFor(call.origin);
+      if (!(agent instanceof Promise)) {
+        prepare?.();
+        this.dispatch(call, agent);
+        return;
+      }
+      await agent;
       if (this.gone) return;
       prepare?.();
-      this.dispatch(call, agent);
+      this.dispatch(call, await agent);
     });
   }
 
@@ -169,6 +175,11 @@ export class RelayExchange {
 
   private dispatch(call: UpstreamCall, agent: HttpAgent): void {
     const { origin, body } = call;
+    // As a list, the headers go out as given, in one piece.
+    const headers = ["host", origin.host];
+    for (const name in call.headers) headers.push(name, call.headers[name]!);
+    if (Buffer.isBuffer(body)) headers.push("content-length", String(body.length));
+    else if (body) headers.push("transfer-encoding", "chunked");
     let upstream: ClientRequest;
     try {
       upstream = httpRequest({
@@ -178,7 +189,7 @@ export class RelayExchange {
         port: origin.port,
         path: call.path,
         method: call.method,
-        headers: call.headers,
+        headers,
       });
     } catch {
       // A header value that node:http will not send.
