@@ -168,13 +168,13 @@ describe("what the relay makes of a service's answer", () => {
   it.each([
     [
       "an answer to a call with the session",
+      "private, no-store",
       "/relay/raw/cached/list",
       "tolv_session=abc",
-      "private, no-store",
     ],
-    ["an answer that sets a session", "/relay/raw/cached/login", undefined, "private, no-store"],
-    ["an answer to a call without one", "/relay/raw/cached/list", undefined, "public, max-age=600"],
-  ])("gives %s the cache control %s", async (_case, path, session, cacheControl) => {
+    ["an answer that sets a session", "private, no-store", "/relay/raw/cached/login", undefined],
+    ["an answer to a call without one", "public, max-age=600", "/relay/raw/cached/list", undefined],
+  ])("gives %s the cache control %s", async (_case, cacheControl, path, session) => {
     const answer = await get(port, path, session ? { [relaySessionHeader]: session } : {});
     expect(answer.status).toBe(200);
     expect(seen.map((request) => request.cookie)).toEqual([session ?? ""]);
