@@ -86,15 +86,15 @@ const service = createServer((socket) => {
 let distDir: string;
 const hosts: FastifyInstance[] = [];
 
+const serviceOrigins = () => ({ raw: `http://127.0.0.1:${(service.address() as AddressInfo).port}` });
+
 /** A host relaying to the raw service as "raw", with bounds of the test's own; its port. */
-async function startHost(relay: HostOptions["relay"], timeouts?: HostOptions["timeouts"]): Promise<number> {
-  const port = (service.address() as AddressInfo).port;
-  const host = await createHostServer({
-    distDir,
-    services: { raw: `http://127.0.0.1:${port}` },
-    relay,
-    timeouts,
-  });
+async function startHost(
+  relay: HostOptions["relay"],
+  timeouts?: HostOptions["timeouts"],
+  services: HostOptions["services"] = serviceOrigins(),
+): Promise<number> {
+  const host = await createHostServer({ distDir, services, relay, timeouts });
   hosts.push(host);
   await host.listen({ host: "127.0.0.1", port: 0 });
   return (host.server.address() as AddressInfo).port;
@@ -204,6 +204,22 @@ describe("the relay's bounds on a request that waits", () => {
     expect(queued.headers[relayErrorHeader]).toBe("timeout");
     expect(seen.map((request) => request.path)).toEqual(["/trickle"]);
     leave.abort();
+  });
+
+  it("holds a call that comes before the services' addresses are known until they are", async () => {
+    let known = (_origins: Record<string, string>) => {};
+    const port = await startHost(
+      {},
+      {},
+      new Promise((resolve) => {
+        known = resolve;
+      }),
+    );
+    const early = get(port, "/relay/raw/informational/early-hints");
+    // The page is served meanwhile.
+    expect((await get(port, "/")).status).toBe(200);
+    known(serviceOrigins());
+    expect((await early).status).toBe(200);
   });
 
   it("cuts a client that stops reading once its answer stalls, and gives its place to the next", async () => {
