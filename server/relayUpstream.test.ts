@@ -35,6 +35,9 @@ function serve(socket: Socket, path: string): void {
     socket.end(
       `HTTP/1.1 ${detail} Elsewhere\r\nLocation: http://elsewhere.example/\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`,
     );
+  } else if (route === "switch") {
+    const upgrade = detail === "upgrade" ? "Upgrade: websocket\r\nConnection: Upgrade\r\n" : "";
+    socket.end(`HTTP/1.1 101 Switching Protocols\r\n${upgrade}\r\n${final()}`);
   } else if (route === "cached") {
     const cookie = detail === "login" ? "Set-Cookie: tolv_session=new; Path=/\r\n" : "";
     socket.end(final(`Cache-Control: public, max-age=600\r\n${cookie}`));
@@ -162,6 +165,15 @@ describe("what the relay makes of a service's answer", () => {
       expect(answer.status).toBe(502);
       expect(answer.headers[relayErrorHeader]).toBe("unreachable");
       expect(answer.headers.location).toBeUndefined();
+    },
+  );
+
+  it.each(["upgrade", "bare"])(
+    "answers a switch of protocols it never asked for (%s) with a 502",
+    async (kind) => {
+      const answer = await get(port, `/relay/raw/switch/${kind}`);
+      expect(answer.status).toBe(502);
+      expect(answer.headers[relayErrorHeader]).toBe("unreachable");
     },
   );
 

@@ -199,21 +199,32 @@ export class RelayExchange {
     this.upstream = upstream;
     upstream.on("response", this.onAnswer);
     upstream.on("error", this.onUpstreamError);
+    // node:http passes over every other informational answer; a switch of protocols was never asked for.
+    upstream.on("upgrade", (_answer, socket) => {
+      socket.destroy();
+      this.fail(502, "unreachable", "the service switched protocols, which the relay never asks for");
+    });
     const streamed = body !== undefined && !Buffer.isBuffer(body);
-    // An upload's time on the wire is bounded by its pace and limit; its wait starts again once it is sent.
-    this.watchHead(streamed ? Math.min(this.bounds.timeoutMs, connectBoundMs) : this.remaining());
+    // Connecting has a bound of its own. Then a call waits on to its deadline, while an upload, bounded
+    // on the wire by its pace and limit, waits anew once it is sent.
+    this.watchHead(Math.min(this.remaining(), connectBoundMs));
+    upstream.once("socket", (socket) => {
+      const connected = () => {
+        if (this.answered) return;
+        if (!streamed) {
+          this.watchHead(this.remaining());
+          return;
+        }
+        clearTimeout(this.watch);
+        this.limiter?.watchRate();
+      };
+      if (!socket.connecting) connected();
+      else socket.once("encrypted" in socket ? "secureConnect" : "connect", connected);
+    });
     if (!streamed) {
       upstream.end(body);
       return;
     }
-    upstream.once("socket", (socket) => {
-      const flowing = () => {
-        clearTimeout(this.watch);
-        this.limiter?.watchRate();
-      };
-      if (socket.connecting) socket.once("connect", flowing);
-      else flowing();
-    });
     upstream.once("finish", () => {
       if (!this.answered) this.watchHead(this.bounds.timeoutMs);
     });
@@ -251,6 +262,10 @@ export class RelayExchange {
       else if (name === "content-encoding") encoded = true;
       else if (name === "set-cookie") cookies.push(value);
       else if (forwardedResponseHeaders.has(name)) headers[name] = value;
+    }
+    if (status < 200) {
+      this.fail(502, "unreachable", "the service switched protocols, which the relay never asks for");
+      return;
     }
     if (status >= 300 && status < 400) {
       // The relay follows no redirect, and a page must not follow one to wherever a service points.
@@ -305,7 +320,7 @@ export class RelayExchange {
       }, this.bounds.stalledMs);
     };
     response.on("drain", () => {
-      if (this.gone) return;
+      if (this.gone || this.complete) return;
       silence();
       answer.resume();
     });
