@@ -215,7 +215,7 @@ export class ConcurrencyGate {
       released = true;
       this.running--;
       if (upload) this.runningUploads--;
-      this.admitNext();
+      if (this.calls.size > 0 || this.uploadQueue.size > 0) this.admitNext();
     };
   }
 
