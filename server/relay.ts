@@ -106,6 +106,8 @@ export function relay(options: RelayOptions) {
     routes ??= routesOf(services);
     return routes;
   });
+  // A start that fails is its starter's to report; calls meanwhile get their 504.
+  routesReady.catch(() => {});
   /** The routes as soon as the services' addresses are known, within a call's bound. */
   const awaitRoutes = () =>
     new Promise<Routes | undefined>((resolve) => {

@@ -34,20 +34,23 @@ const connectBoundMs = 10_000;
  */
 export class UpstreamClient {
   private readonly http = new HttpAgent({ keepAlive: true, timeout: idleConnectionMs });
-  private https: Promise<HttpAgent> | undefined;
+  private https: HttpAgent | undefined;
+  private httpsLoading: Promise<HttpAgent> | undefined;
 
   /** An agent for the origin's scheme; a promise only while https is still loading. */
   agentFor(origin: URL): HttpAgent | Promise<HttpAgent> {
     if (origin.protocol === "http:") return this.http;
-    this.https ??= import("node:https").then(
-      ({ Agent }) => new Agent({ keepAlive: true, timeout: idleConnectionMs }) as HttpAgent,
-    );
-    return this.https;
+    if (this.https) return this.https;
+    this.httpsLoading ??= import("node:https").then(({ Agent }) => {
+      this.https = new Agent({ keepAlive: true, timeout: idleConnectionMs }) as HttpAgent;
+      return this.https;
+    });
+    return this.httpsLoading;
   }
 
   async destroy(): Promise<void> {
     this.http.destroy();
-    (await this.https)?.destroy();
+    (await this.httpsLoading)?.destroy();
   }
 }
 
