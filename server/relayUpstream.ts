@@ -87,7 +87,7 @@ export class RelayExchange {
   private upstream: ClientRequest | undefined;
   /** The bound being watched: the answer's head, the service's silence, or the client's stall. */
   private watch: ReturnType<typeof setTimeout> | undefined;
-  /** Until then the answer's head must have come. */
+  /** Until then the answer's head must have come, for a request that had to queue. */
   private deadline = 0;
   /** The streamed upload, whose limit or pace explains a failed call. */
   limiter: BodyLimit | undefined;
@@ -102,26 +102,27 @@ export class RelayExchange {
     /** The service's set-cookie values go back to the page; a download has none to give. */
     private readonly withSession: boolean,
   ) {
-    // Registered before any wait, so a client that leaves early is seen.
-    response.once("close", this.onClose);
+    // Registered before any wait, so a client that leaves early is seen. (Listeners here are inline:
+    // every exchange makes its own.)
+    response.once("close", () => this.closed());
   }
 
-  private readonly onClose = () => {
+  private closed(): void {
     if (!this.response.writableFinished) this.gone = true;
     clearTimeout(this.watch);
     this.gate.leave(this);
     this.release?.();
     if (this.gone) this.upstream?.destroy();
-  };
+  }
 
   /** Waits for a place, then calls the service; `prepare` runs once the place is there. */
   start(call: UpstreamCall, prepare?: () => void): void {
     if (this.gone) return;
-    this.deadline = performance.now() + this.bounds.timeoutMs;
     this.sessionSent = this.withSession && call.headers.cookie !== undefined && call.headers.cookie !== "";
     const upload = this.limiter !== undefined;
     const entered = this.gate.enter(this, upload);
     const queued = this.gate.waiting(this);
+    if (queued) this.deadline = performance.now() + this.bounds.timeoutMs;
     entered.then(async (release) => {
       if (!release && queued) {
         // The service's places stayed taken as long as the answer may take: the same 504 as a slow
@@ -200,8 +201,8 @@ export class RelayExchange {
       return;
     }
     this.upstream = upstream;
-    upstream.on("response", this.onAnswer);
-    upstream.on("error", this.onUpstreamError);
+    upstream.on("response", (answer) => this.receive(answer));
+    upstream.on("error", () => this.upstreamFailed());
     // node:http passes over every other informational answer; a switch of protocols was never asked for.
     upstream.on("upgrade", (_answer, socket) => {
       socket.destroy();
@@ -210,19 +211,13 @@ export class RelayExchange {
     const streamed = body !== undefined && !Buffer.isBuffer(body);
     // Connecting has a bound of its own. Then a call waits on to its deadline, while an upload, bounded
     // on the wire by its pace and limit, waits anew once it is sent.
-    this.watchHead(Math.min(this.remaining(), connectBoundMs));
     upstream.once("socket", (socket) => {
-      const connected = () => {
-        if (this.answered) return;
-        if (!streamed) {
-          this.watchHead(this.remaining());
-          return;
-        }
-        clearTimeout(this.watch);
-        this.limiter?.watchRate();
-      };
-      if (!socket.connecting) connected();
-      else socket.once("encrypted" in socket ? "secureConnect" : "connect", connected);
+      if (!socket.connecting) {
+        this.connected(streamed);
+        return;
+      }
+      this.watchHead(Math.min(this.remaining(), connectBoundMs));
+      socket.once("encrypted" in socket ? "secureConnect" : "connect", () => this.connected(streamed));
     });
     if (!streamed) {
       upstream.end(body);
@@ -235,8 +230,20 @@ export class RelayExchange {
     body.pipe(upstream);
   }
 
+  private connected(streamed: boolean): void {
+    if (this.answered) return;
+    if (!streamed) {
+      this.watchHead(this.remaining());
+      return;
+    }
+    clearTimeout(this.watch);
+    this.limiter?.watchRate();
+  }
+
+  /** What is left of the wait for the answer's head: all of it for a request that never queued. */
   private remaining(): number {
-    return Math.max(1, this.deadline - performance.now());
+    if (this.deadline === 0) return this.bounds.timeoutMs;
+    return Math.max(1, Math.ceil(this.deadline - performance.now()));
   }
 
   private watchHead(ms: number): void {
@@ -244,7 +251,7 @@ export class RelayExchange {
     this.watch = setTimeout(() => this.fail(504, "timeout", "the service did not answer in time"), ms);
   }
 
-  private readonly onAnswer = (answer: IncomingMessage) => {
+  private receive(answer: IncomingMessage): void {
     clearTimeout(this.watch);
     if (this.gone || this.answered) {
       answer.destroy();
@@ -300,7 +307,7 @@ export class RelayExchange {
     this.answered = true;
     this.response.writeHead(status, headers);
     this.stream(answer);
-  };
+  }
 
   /**
    * The answer's body at the client's pace: the service is read only while the client takes what
@@ -308,23 +315,9 @@ export class RelayExchange {
    */
   private stream(answer: IncomingMessage): void {
     const { response } = this;
-    const silence = () => {
-      clearTimeout(this.watch);
-      this.watch = setTimeout(() => answer.destroy(), this.bounds.silenceMs);
-    };
-    // Stalled: cut once a bound passes in which none of what waits for the client went out.
-    let waiting = 0;
-    const stalled = () => {
-      clearTimeout(this.watch);
-      waiting = response.writableLength;
-      this.watch = setTimeout(() => {
-        if (response.writableLength < waiting) stalled();
-        else response.destroy();
-      }, this.bounds.stalledMs);
-    };
     response.on("drain", () => {
       if (this.gone || this.complete) return;
-      silence();
+      this.watchSilence(answer);
       answer.resume();
     });
     answer.on("data", (chunk: Buffer) => {
@@ -333,7 +326,7 @@ export class RelayExchange {
         return;
       }
       answer.pause();
-      stalled();
+      this.watchStall();
     });
     answer.once("end", () => {
       this.complete = true;
@@ -346,10 +339,25 @@ export class RelayExchange {
     answer.once("close", () => {
       if (!answer.complete && !response.writableFinished) response.destroy();
     });
-    silence();
+    this.watchSilence(answer);
   }
 
-  private readonly onUpstreamError = () => {
+  private watchSilence(answer: IncomingMessage): void {
+    clearTimeout(this.watch);
+    this.watch = setTimeout(() => answer.destroy(), this.bounds.silenceMs);
+  }
+
+  /** Cuts the client once a bound passes in which none of what waits for it went out. */
+  private watchStall(): void {
+    clearTimeout(this.watch);
+    const waiting = this.response.writableLength;
+    this.watch = setTimeout(() => {
+      if (this.response.writableLength < waiting) this.watchStall();
+      else this.response.destroy();
+    }, this.bounds.stalledMs);
+  }
+
+  private upstreamFailed(): void {
     if (this.gone || this.ownAnswer || this.complete) return;
     if (this.answered) {
       // The answer had begun: cut it, and the page sees a body shorter than announced.
@@ -365,5 +373,5 @@ export class RelayExchange {
       return;
     }
     this.fail(502, "unreachable", "the service could not be reached");
-  };
+  }
 }
