@@ -16,6 +16,8 @@ import { initialScriptFiles } from "./initialScripts";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const distDir = join(root, "dist");
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+/** The host's start beside the plain one's: what it does beyond serving files waits until it listens. */
+const startBudget = 1.3;
 
 async function freePort(): Promise<number> {
   const server = createServer().listen(0, "127.0.0.1");
@@ -122,10 +124,11 @@ try {
   await host.close();
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const size = initialScriptBytes();
+const startRatio = median(hostStarts) / median(plainStarts);
 console.log(
-  `host process start to first answer (median of ${runs}): ${median(hostStarts).toFixed(0)} ms, plain Fastify with @fastify/static ${median(plainStarts).toFixed(0)} ms, ratio ${(median(hostStarts) / median(plainStarts)).toFixed(2)}x; budget at most 1.5x`,
+  `host process start to first answer (median of ${runs}): ${median(hostStarts).toFixed(0)} ms, plain Fastify with @fastify/static ${median(plainStarts).toFixed(0)} ms, ratio ${startRatio.toFixed(2)}x; budget at most ${startBudget.toFixed(2)}x ${startRatio <= startBudget ? "ok" : "OVER BUDGET"}`,
 );
 console.log(
   `cold start, navigation to root view (median of ${runs}): ${median(inPage).toFixed(0)} ms in the page, ${median(wall).toFixed(0)} ms from the driver; budget under 200 ms`,

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHostServer } from "./hostServer";
+import { configuredServiceOrigins } from "./serviceOrigins";
 import { seedAccount } from "./standin/StandinState";
 import { type StandinServices, startStandinServices } from "./standin/standinServices";
 
@@ -77,13 +78,19 @@ interface Answer {
 /** A request as written (fetch would set its own Host, Origin and Sec-Fetch headers, or none). */
 function send(
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+    port?: number;
+  } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       {
         host: "127.0.0.1",
-        port,
+        port: options.port ?? port,
         path,
         method: options.method ?? "GET",
         headers: options.headers,
@@ -106,11 +113,12 @@ function send(
 }
 
 const json = { "content-type": "application/json" };
-const versionQuery = () =>
+const versionQuery = (hostPort = port) =>
   send("/relay/version/api/v2/get_fw_version", {
     method: "POST",
     headers: json,
     body: JSON.stringify({ dev_id: 2440 }),
+    port: hostPort,
   });
 const login = (signal?: AbortSignal) =>
   send("/relay/account/v1/login", {
@@ -121,8 +129,8 @@ const login = (signal?: AbortSignal) =>
   });
 
 /** A socket to the host that has sent `head`, and what it has been answered so far. */
-function rawClient(head: string) {
-  const socket = connect(port, "127.0.0.1");
+function rawClient(head: string, hostPort = port) {
+  const socket = connect(hostPort, "127.0.0.1");
   socket.on("error", () => {});
   let reply = "";
   socket.on("data", (chunk) => {
@@ -174,6 +182,55 @@ describe("the host's relay under slow and hanging parties", () => {
     leave.abort();
     await Promise.all(hanging);
   }, 15_000);
+
+  it("answers version calls in local mode while 100 uploads creep just above the pace floor", async () => {
+    // Local mode: the version and sharing services are one origin, whose 64 places both use.
+    const local = await createHostServer({
+      distDir,
+      services: { ...configuredServiceOrigins({}, standin) },
+      relay: { minUploadRate: { bytes: 1024, windowMs: 1000 } },
+    });
+    await local.listen({ host: "127.0.0.1", port: 0 });
+    const localPort = (local.server.address() as AddressInfo).port;
+    let uploadsArrived = 0;
+    const watch = (request: IncomingMessage) => {
+      if (request.url === "/api/v2/share_bit_image") uploadsArrived++;
+    };
+    standin.version.server.on("request", watch);
+    const chunk = (text: string) => `${text.length.toString(16)}\r\n${text}\r\n`;
+    const uploads = Array.from({ length: 100 }, () => {
+      const upload = rawClient(
+        "POST /relay/sharing/api/v2/share_bit_image HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=x\r\nTransfer-Encoding: chunked\r\n\r\n" +
+          chunk(
+            '--x\r\nContent-Disposition: form-data; name="image"; filename="image"\r\nContent-Type: application/octet-stream\r\n\r\n',
+          ),
+        localPort,
+      );
+      // 1 KiB each 100 ms, ten times the floor: slow, never too slow, never done.
+      const creep = setInterval(
+        () => upload.socket.writable && upload.socket.write(chunk("a".repeat(1024))),
+        100,
+      );
+      return { ...upload, creep };
+    });
+    try {
+      // A quarter of the places go to uploads; the others wait in their clients' sockets.
+      await vi.waitFor(() => expect(uploadsArrived).toBe(16));
+      const answers = await Promise.all(Array.from({ length: 10 }, () => versionQuery(localPort)));
+      expect(answers.map((answer) => [answer.status, JSON.parse(answer.body).errCode])).toEqual(
+        Array.from({ length: 10 }, () => [200, 0]),
+      );
+      expect(uploads.map((upload) => upload.reply()).filter((reply) => reply !== "")).toEqual([]);
+      expect(uploadsArrived).toBe(16);
+    } finally {
+      standin.version.server.off("request", watch);
+      for (const upload of uploads) {
+        clearInterval(upload.creep);
+        upload.socket.destroy();
+      }
+      await local.close();
+    }
+  });
 
   it("ends an upload that trickles with 408", async () => {
     const { socket, reply } = rawClient(

@@ -31,7 +31,7 @@ export interface HostOptions {
   distDir: string;
   logger?: boolean;
   /** Service name -> origin for the relay at /relay/<service>/...; none means no relay. */
-  services?: Record<string, string>;
+  services?: RelayOptions["services"];
   /** Host names served besides localhost and address literals. */
   allowedHosts?: readonly string[];
   timeouts?: Partial<HostTimeouts>;

@@ -1,6 +1,6 @@
 import type { OutgoingHttpHeaders } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { relaySessionHeader } from "../src/platform/RelayHttpTransport";
+import { relayErrorHeader, relaySessionHeader } from "../src/platform/RelayHttpTransport";
 import {
   BodyLimit,
   bodyKindFor,
@@ -11,21 +11,31 @@ import {
   readSmallBody,
 } from "./relayLimits";
 import { relayTargetPath } from "./relayPath";
-import { RelayExchange, type UpstreamCall, upstreamAgent } from "./relayUpstream";
+import { RelayExchange, type UpstreamCall, UpstreamClient } from "./relayUpstream";
 
 export interface RelayOptions {
-  /** Service name -> origin it forwards to. Nothing else is reachable through the relay. */
-  services: Record<string, string>;
-  /** An upstream whose answer's headers have not come by then gets a 504. */
+  /**
+   * Service name -> origin it forwards to. Nothing else is reachable through the relay. Given as a
+   * promise (services that start after the host), a call that comes sooner waits for it.
+   */
+  services: Record<string, string> | Promise<Record<string, string>>;
+  /**
+   * A request whose answer's headers have not come by then, counted from when it is in (its turn
+   * in the queue included), gets a 504; an upload's count starts again once it is sent.
+   */
   timeoutMs?: number;
   /** The body is cut off when no chunk came for this long; a long download goes on while data flows. */
   silenceMs?: number;
+  /** An answer of which the client took nothing for this long is cut, and its place freed. */
+  stalledMs?: number;
   /** Further origins that /relay/download may fetch from (the services' own are always allowed). */
   downloadOrigins?: string[];
   bodyLimits?: RelayBodyLimits;
   /** Requests forwarded at once to one service, and how many more may wait for a turn before a 503. */
   maxActive?: number;
   maxQueued?: number;
+  /** The share of a service's places that streamed uploads may hold at once; the calls keep the rest. */
+  uploadShare?: number;
   /** A JSON body not in whole by then ends the request with 408. */
   bodyDeadlineMs?: number;
   /** A streamed upload must bring at least `bytes` in every `windowMs`, or it ends with 408. */
@@ -62,68 +72,111 @@ function isForeignRequest(request: FastifyRequest): boolean {
  * through under its limit and pace. Only JSON and binary answers come back.
  */
 export function relay(options: RelayOptions) {
-  const timeoutMs = options.timeoutMs ?? 60_000;
-  const silenceMs = options.silenceMs ?? 30_000;
+  const bounds = {
+    timeoutMs: options.timeoutMs ?? 60_000,
+    silenceMs: options.silenceMs ?? 30_000,
+    stalledMs: options.stalledMs ?? 10_000,
+  };
   const limits = options.bodyLimits ?? defaultBodyLimits;
   const bodyDeadlineMs = options.bodyDeadlineMs ?? 5000;
   const minUploadRate = options.minUploadRate ?? { bytes: 16 * 1024, windowMs: 5000 };
-  const origins = new Map(
-    Object.entries(options.services).map(([name, origin]) => [name, new URL(origin).origin]),
-  );
-  const downloadOrigins = new Set([
-    ...origins.values(),
-    ...(options.downloadOrigins ?? []).map((origin) => new URL(origin).origin),
-  ]);
-  // A gate per origin: a service that hangs holds only its own places.
-  const gates = new Map(
-    [...downloadOrigins].map((origin) => [
-      origin,
-      new ConcurrencyGate(options.maxActive ?? 64, options.maxQueued ?? 1024),
-    ]),
-  );
+  const routesOf = (services: Record<string, string>) => {
+    const origins = new Map(
+      Object.entries(services).map(([name, origin]) => [name, new URL(new URL(origin).origin)]),
+    );
+    const downloadOrigins = new Set([
+      ...[...origins.values()].map((origin) => origin.origin),
+      ...(options.downloadOrigins ?? []).map((origin) => new URL(origin).origin),
+    ]);
+    // A gate per origin: a service that hangs holds only its own places. A queued request waits no
+    // longer than its answer may take.
+    const maxActive = options.maxActive ?? 64;
+    const uploadPlaces = Math.max(1, Math.floor(maxActive * (options.uploadShare ?? 0.25)));
+    const gates = new Map(
+      [...downloadOrigins].map((origin) => [
+        origin,
+        new ConcurrencyGate(maxActive, options.maxQueued ?? 1024, uploadPlaces, bounds.timeoutMs),
+      ]),
+    );
+    return { origins, downloadOrigins, gates };
+  };
+  type Routes = ReturnType<typeof routesOf>;
+  let routes = options.services instanceof Promise ? undefined : routesOf(options.services);
+  const routesReady = Promise.resolve(options.services).then((services) => {
+    routes ??= routesOf(services);
+    return routes;
+  });
+  // A start that fails is its starter's to report; calls meanwhile get their 504.
+  routesReady.catch(() => {});
+  /** The routes as soon as the services' addresses are known, within a call's bound. */
+  const awaitRoutes = () =>
+    new Promise<Routes | undefined>((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), bounds.timeoutMs);
+      const settle = (table: Routes | undefined) => {
+        clearTimeout(timer);
+        resolve(table);
+      };
+      routesReady.then(settle, () => settle(undefined));
+    });
+  /** Runs a handler with the routes, at once when they are there. */
+  const routed =
+    (handler: (table: Routes, request: FastifyRequest, reply: FastifyReply) => FastifyReply) =>
+    (request: FastifyRequest, reply: FastifyReply) => {
+      if (isForeignRequest(request)) {
+        return reply.code(403).send({ error: "the relay serves only the application's own page" });
+      }
+      if (routes) return handler(routes, request, reply);
+      return awaitRoutes().then((table) => {
+        if (table) return handler(table, request, reply);
+        return reply
+          .code(504)
+          .header(relayErrorHeader, "timeout")
+          .send({ error: "the services did not start in time" });
+      });
+    };
   return async (app: FastifyInstance): Promise<void> => {
-    const agent = upstreamAgent(timeoutMs, silenceMs);
+    const client = new UpstreamClient();
     app.addHook("onClose", async () => {
-      await agent.destroy();
+      await client.destroy();
     });
     // The body stays a stream: it is checked and passed on as it arrives.
     app.removeAllContentTypeParsers();
     app.addContentTypeParser("*", (_request, payload, done) => done(null, payload));
 
-    const exchange = (reply: FastifyReply, origin: string, withSession: boolean) => {
+    const exchange = (reply: FastifyReply, gate: ConcurrencyGate, withSession: boolean) => {
       reply.hijack();
       const base = reply.getHeaders() as OutgoingHttpHeaders;
-      return new RelayExchange(reply.raw, agent, gates.get(origin)!, base, withSession);
+      return new RelayExchange(reply.raw, client, gate, bounds, base, withSession);
     };
-    const refuseForeign = (reply: FastifyReply) =>
-      reply.code(403).send({ error: "the relay serves only the application's own page" });
 
-    app.get("/relay/download", (request, reply) => {
-      if (isForeignRequest(request)) return refuseForeign(reply);
-      const address = (request.query as Record<string, unknown>).url;
-      let target: URL | undefined;
-      try {
-        target = typeof address === "string" ? new URL(address) : undefined;
-      } catch {
-        target = undefined;
-      }
-      // The same path check as every relayed request: no test route, however it is spelt.
-      const path = target && downloadOrigins.has(target.origin) && relayTargetPath(target.pathname.slice(1));
-      if (!target || !path) return reply.code(404).send({ error: "no such download" });
-      exchange(reply, target.origin, false).start({
-        origin: target.origin,
-        path: `${path}${target.search}`,
-        method: "GET",
-        headers: {},
-      });
-      return reply;
-    });
+    app.get(
+      "/relay/download",
+      routed(({ downloadOrigins, gates }, request, reply) => {
+        const address = (request.query as Record<string, unknown>).url;
+        let target: URL | undefined;
+        try {
+          target = typeof address === "string" ? new URL(address) : undefined;
+        } catch {
+          target = undefined;
+        }
+        // The same path check as every relayed request: no test route, however it is spelt.
+        const path =
+          target && downloadOrigins.has(target.origin) && relayTargetPath(target.pathname.slice(1));
+        if (!target || !path) return reply.code(404).send({ error: "no such download" });
+        exchange(reply, gates.get(target.origin)!, false).start({
+          origin: target,
+          path: `${path}${target.search}`,
+          method: "GET",
+          headers: {},
+        });
+        return reply;
+      }),
+    );
 
     app.route({
       method: ["GET", "POST"],
       url: "/relay/:service/*",
-      handler: (request, reply) => {
-        if (isForeignRequest(request)) return refuseForeign(reply);
+      handler: routed(({ origins, gates }, request, reply) => {
         const refuse = () => reply.code(404).send({ error: "no such service" });
         // The raw request line, before the router decodes or normalises anything.
         const raw = request.raw.url ?? "";
@@ -163,7 +216,7 @@ export function relay(options: RelayOptions) {
           method: request.method as "GET" | "POST",
           headers,
         };
-        const relayed = exchange(reply, origin, true);
+        const relayed = exchange(reply, gates.get(origin.origin)!, true);
         if (limit === undefined) {
           relayed.start(call);
         } else if (bodyKindFor(headers["content-type"]) === "json") {
@@ -185,11 +238,10 @@ export function relay(options: RelayOptions) {
           relayed.limiter = limiter;
           relayed.start(call, () => {
             call.body = request.raw.pipe(limiter);
-            limiter.watchRate();
           });
         }
         return reply;
-      },
+      }),
     });
   };
 }

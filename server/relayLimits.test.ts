@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bodyLimitFor, ConcurrencyGate, defaultBodyLimits } from "./relayLimits";
 
 describe("relay limits", () => {
@@ -41,6 +41,51 @@ describe("relay limits", () => {
     expect(release).toBeDefined();
     release!();
     expect(await third).toBeDefined();
+  });
+
+  it("keeps uploads to their share of the places, passing a waiting upload over for a call behind it", async () => {
+    const gate = new ConcurrencyGate(2, 4, 1);
+    const upload = await gate.enter({}, true);
+    const order: string[] = [];
+    const waitingUpload = gate.enter({}, true).then((release) => {
+      order.push("upload");
+      return release;
+    });
+    const call = await gate.enter();
+    const waitingCall = gate.enter().then((release) => {
+      order.push("call");
+      return release;
+    });
+    // A call's place frees: the upload first in line may not have it, the call behind it may.
+    call!();
+    (await waitingCall)!();
+    expect(order).toEqual(["call"]);
+    upload!();
+    expect(await waitingUpload).toBeDefined();
+    expect(order).toEqual(["call", "upload"]);
+  });
+
+  describe("with a bound on the wait", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("sends a waiter away once it has waited that long, and keeps one that arrived later", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+      const gate = new ConcurrencyGate(1, 4, 1, 1000);
+      const running = await gate.enter();
+      const first = {};
+      const late = gate.enter(first);
+      vi.advanceTimersByTime(600);
+      const second = {};
+      const next = gate.enter(second);
+      vi.advanceTimersByTime(400);
+      expect(await late).toBeUndefined();
+      expect(gate.waiting(first)).toBe(false);
+      expect(gate.waiting(second)).toBe(true);
+      running!();
+      expect(await next).toBeDefined();
+    });
   });
 
   it.each([

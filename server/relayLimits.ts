@@ -140,51 +140,137 @@ export function isRelayedResponseType(contentType: string | undefined): boolean 
 
 export type GateRelease = () => void;
 
+interface Waiter {
+  resolve: (release: GateRelease | undefined) => void;
+  upload: boolean;
+  /** Arrival order across both queues. */
+  order: number;
+  deadline: number;
+}
+
 /**
- * At most `active` requests under way; up to `queued` more wait their turn, the rest are refused. A
- * waiter that gives up (its client left) leaves the queue at once through `leave`.
+ * At most `active` requests under way, of which at most `uploads` streamed uploads, so that slow
+ * uploads never take the places of the small calls; up to `queued` more wait their turn, the rest
+ * are refused. A waiter leaves the queue at once through `leave` (its client left), or after
+ * `waitMs` without a place, so that a request never waits longer than its answer may take. Waiters
+ * are taken in arrival order; an upload is passed over while the uploads' places are all taken.
  */
 export class ConcurrencyGate {
   private running = 0;
-  /** Waiting tickets in arrival order. */
-  private readonly waiting = new Map<object, (release: GateRelease | undefined) => void>();
+  private runningUploads = 0;
+  private arrivals = 0;
+  /** Waiting tickets in arrival order, calls and uploads apart; every waiter has the same wait, so the first is the next to expire. */
+  private readonly calls = new Map<object, Waiter>();
+  private readonly uploadQueue = new Map<object, Waiter>();
+  private expiry: ReturnType<typeof setTimeout> | undefined;
+  private expiryAt = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly active: number,
     private readonly queued: number,
+    private readonly uploads = active,
+    private readonly waitMs = Number.POSITIVE_INFINITY,
   ) {}
 
-  /** Resolves with a release function; undefined at once when the queue is full, or on `leave`. */
-  enter(ticket: object = {}): Promise<GateRelease | undefined> {
-    if (this.running < this.active) {
-      this.running++;
-      return Promise.resolve(this.releaser());
+  /**
+   * Resolves with a release function; undefined at once when the queue is full, on `leave`, or when
+   * the wait ran out (`waiting` tells a ticket that was queued).
+   */
+  enter(ticket: object = {}, upload = false): Promise<GateRelease | undefined> {
+    if (this.running < this.active && (!upload || this.runningUploads < this.uploads)) {
+      return Promise.resolve(this.admit(upload));
     }
-    if (this.waiting.size >= this.queued) return Promise.resolve(undefined);
-    return new Promise((resolve) => this.waiting.set(ticket, resolve));
+    if (this.calls.size + this.uploadQueue.size >= this.queued) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const deadline = performance.now() + this.waitMs;
+      (upload ? this.uploadQueue : this.calls).set(ticket, {
+        resolve,
+        upload,
+        order: this.arrivals++,
+        deadline,
+      });
+      this.watchDeadlines();
+    });
+  }
+
+  waiting(ticket: object): boolean {
+    return this.calls.has(ticket) || this.uploadQueue.has(ticket);
   }
 
   /** A ticket still waiting leaves the queue, and its `enter` resolves with undefined. */
   leave(ticket: object): void {
-    const resolve = this.waiting.get(ticket);
-    if (!resolve) return;
-    this.waiting.delete(ticket);
-    resolve(undefined);
+    const waiter = this.calls.get(ticket) ?? this.uploadQueue.get(ticket);
+    if (!waiter) return;
+    (waiter.upload ? this.uploadQueue : this.calls).delete(ticket);
+    this.watchDeadlines();
+    waiter.resolve(undefined);
   }
 
-  private releaser(): GateRelease {
+  private admit(upload: boolean): GateRelease {
+    this.running++;
+    if (upload) this.runningUploads++;
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      const next = this.waiting.entries().next();
-      if (next.done) {
-        this.running--;
-        return;
-      }
-      const [ticket, resolve] = next.value;
-      this.waiting.delete(ticket);
-      resolve(this.releaser());
+      this.running--;
+      if (upload) this.runningUploads--;
+      if (this.calls.size > 0 || this.uploadQueue.size > 0) this.admitNext();
     };
   }
+
+  /** The earliest waiter that may run now takes the free place. */
+  private admitNext(): void {
+    while (this.running < this.active) {
+      const call = first(this.calls);
+      const upload = this.runningUploads < this.uploads ? first(this.uploadQueue) : undefined;
+      const next = call && (!upload || call[1].order < upload[1].order) ? call : upload;
+      if (!next) break;
+      const [ticket, waiter] = next;
+      (waiter.upload ? this.uploadQueue : this.calls).delete(ticket);
+      waiter.resolve(this.admit(waiter.upload));
+    }
+    this.watchDeadlines();
+  }
+
+  /** One timer for the whole queue, set for the first waiter to expire. */
+  private watchDeadlines(): void {
+    let soonest = Number.POSITIVE_INFINITY;
+    for (const queue of [this.calls, this.uploadQueue]) {
+      const head = first(queue);
+      if (head) soonest = Math.min(soonest, head[1].deadline);
+    }
+    // A timer that fires early finds nothing due and sets itself again.
+    if (this.expiry && this.expiryAt <= soonest && soonest !== Number.POSITIVE_INFINITY) return;
+    clearTimeout(this.expiry);
+    this.expiry = undefined;
+    this.expiryAt = soonest;
+    if (soonest === Number.POSITIVE_INFINITY) return;
+    this.expiry = setTimeout(
+      () => {
+        this.expiry = undefined;
+        this.expire();
+      },
+      Math.max(0, soonest - performance.now()),
+    );
+    // The waiters' own connections keep the process alive, not this timer.
+    this.expiry.unref();
+  }
+
+  private expire(): void {
+    const now = performance.now();
+    for (const queue of [this.calls, this.uploadQueue]) {
+      for (const [ticket, waiter] of queue) {
+        if (waiter.deadline > now) break;
+        queue.delete(ticket);
+        waiter.resolve(undefined);
+      }
+    }
+    this.watchDeadlines();
+  }
+}
+
+function first<K, V>(map: Map<K, V>): [K, V] | undefined {
+  const next = map.entries().next();
+  return next.done ? undefined : next.value;
 }

@@ -1,26 +1,61 @@
-import type { OutgoingHttpHeaders, ServerResponse } from "node:http";
+import {
+  type ClientRequest,
+  Agent as HttpAgent,
+  request as httpRequest,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from "node:http";
 import type { Readable } from "node:stream";
-import { Agent, type Dispatcher } from "undici";
 import { relayErrorHeader, relaySetCookieHeader } from "../src/platform/RelayHttpTransport";
-import type { BodyLimit, GateRelease } from "./relayLimits";
-import { type ConcurrencyGate, isRelayedResponseType } from "./relayLimits";
+import type { BodyLimit, ConcurrencyGate, GateRelease } from "./relayLimits";
+import { isRelayedResponseType } from "./relayLimits";
+
+/** The relay's bounds on one exchange. */
+export interface ExchangeBounds {
+  /** The wait for an answer's head from the moment the request is in, its turn in the queue included. */
+  timeoutMs: number;
+  /** Silence of the service between two chunks of its answer. */
+  silenceMs: number;
+  /** An answer of which its client has taken nothing for this long is cut, and its place freed. */
+  stalledMs: number;
+}
+
+/** An idle kept-alive connection is closed before a service would close it under a new request. */
+const idleConnectionMs = 4000;
+/** A service that does not take a connection by then is as good as unreachable. */
+const connectBoundMs = 10_000;
 
 /**
- * One pooled client for every service. Its bounds are the relay's deadlines, kept by undici's own
- * timers: no timer or exception of ours per request. Redirects are not followed; an answer goes back
- * as it is.
+ * Keep-alive connections to the services, through node:http: it passes over the informational
+ * answers (100, 103...) a service may send before its own, as every HTTP/1.1 client must, and
+ * costs the host's start nothing. Redirects are not followed. The https client is loaded with the
+ * first call that needs it.
  */
-export function upstreamAgent(timeoutMs: number, silenceMs: number): Agent {
-  return new Agent({
-    headersTimeout: timeoutMs,
-    bodyTimeout: silenceMs,
-    connect: { timeout: Math.min(timeoutMs, 10_000) },
-    keepAliveTimeout: 4000,
-  });
+export class UpstreamClient {
+  private readonly http = new HttpAgent({ keepAlive: true, timeout: idleConnectionMs });
+  private https: HttpAgent | undefined;
+  private httpsLoading: Promise<HttpAgent> | undefined;
+
+  /** An agent for the origin's scheme; a promise only while https is still loading. */
+  agentFor(origin: URL): HttpAgent | Promise<HttpAgent> {
+    if (origin.protocol === "http:") return this.http;
+    if (this.https) return this.https;
+    this.httpsLoading ??= import("node:https").then(({ Agent }) => {
+      this.https = new Agent({ keepAlive: true, timeout: idleConnectionMs }) as HttpAgent;
+      return this.https;
+    });
+    return this.httpsLoading;
+  }
+
+  async destroy(): Promise<void> {
+    this.http.destroy();
+    (await this.httpsLoading)?.destroy();
+  }
 }
 
 export interface UpstreamCall {
-  origin: string;
+  origin: URL;
   /** Canonical path with its query. */
   path: string;
   method: "GET" | "POST";
@@ -33,49 +68,75 @@ const forwardedResponseHeaders = new Set(["content-disposition", "cache-control"
 
 /**
  * One relayed request, from its client's side: it waits for a place in its service's gate, goes to
- * the service, and streams the answer straight into the client's response. It holds its place until
- * that response closes, and the moment the client goes it leaves the queue or aborts the call.
+ * the service, and streams the answer straight into the client's response, as fast as the client
+ * takes it. It holds its place until that response closes, and the moment the client goes it leaves
+ * the queue or aborts the call.
  */
-export class RelayExchange implements Dispatcher.DispatchHandler {
+export class RelayExchange {
   /** The client went before its answer was complete. */
   private gone = false;
   /** An answer (the service's, or an error of ours) has started; nothing else may be written. */
   private answered = false;
   /** The answer is the relay's own, so the call's later failure changes nothing. */
   private ownAnswer = false;
+  /** The service's answer came in whole. */
+  private complete = false;
+  /** The call carried the user's session. */
+  private sessionSent = false;
   private release: GateRelease | undefined;
-  private abortCall: ((reason?: Error) => void) | undefined;
+  private upstream: ClientRequest | undefined;
+  /** The bound being watched: the answer's head, the service's silence, or the client's stall. */
+  private watch: ReturnType<typeof setTimeout> | undefined;
+  /** Until then the answer's head must have come, for a request that had to queue. */
+  private deadline = 0;
   /** The streamed upload, whose limit or pace explains a failed call. */
   limiter: BodyLimit | undefined;
 
   constructor(
     private readonly response: ServerResponse,
-    private readonly agent: Agent,
+    private readonly client: UpstreamClient,
     private readonly gate: ConcurrencyGate,
+    private readonly bounds: ExchangeBounds,
     /** Headers every answer carries (the host's security headers). */
     private readonly baseHeaders: OutgoingHttpHeaders,
     /** The service's set-cookie values go back to the page; a download has none to give. */
     private readonly withSession: boolean,
   ) {
-    // Registered before any wait, so a client that leaves early is seen.
-    response.once("close", this.onClose);
+    // Registered before any wait, so a client that leaves early is seen. (Listeners here are inline:
+    // every exchange makes its own.)
+    response.once("close", () => this.closed());
   }
 
-  private readonly onClose = () => {
+  private closed(): void {
     if (!this.response.writableFinished) this.gone = true;
+    clearTimeout(this.watch);
     this.gate.leave(this);
     this.release?.();
-    if (this.gone) this.abortCall?.();
-  };
+    if (this.gone) this.upstream?.destroy();
+  }
 
   /** Waits for a place, then calls the service; `prepare` runs once the place is there. */
   start(call: UpstreamCall, prepare?: () => void): void {
     if (this.gone) return;
-    this.gate.enter(this).then((release) => {
+    this.sessionSent = this.withSession && call.headers.cookie !== undefined && call.headers.cookie !== "";
+    const upload = this.limiter !== undefined;
+    const entered = this.gate.enter(this, upload);
+    const queued = this.gate.waiting(this);
+    if (queued) this.deadline = performance.now() + this.bounds.timeoutMs;
+    entered.then(async (release) => {
+      if (!release && queued) {
+        // The service's places stayed taken as long as the answer may take: the same 504 as a slow
+        // service, before the host's idle bound would close the connection without a word.
+        this.fail(
+          504,
+          "timeout",
+          "the service did not answer in time",
+          upload ? { connection: "close" } : {},
+        );
+        return;
+      }
       if (!release) {
-        if (!this.gone) {
-          this.fail(503, "busy", "too many requests at once", { "retry-after": "1", connection: "close" });
-        }
+        this.fail(503, "busy", "too many requests at once", { "retry-after": "1", connection: "close" });
         return;
       }
       if (this.gone) {
@@ -83,8 +144,16 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
         return;
       }
       this.release = release;
+      const agent = this.client.agentFor(call.origin);
+      if (!(agent instanceof Promise)) {
+        prepare?.();
+        this.dispatch(call, agent);
+        return;
+      }
+      await agent;
+      if (this.gone) return;
       prepare?.();
-      this.agent.dispatch(call, this);
+      this.dispatch(call, await agent);
     });
   }
 
@@ -93,6 +162,7 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     if (this.answered || this.gone) return;
     this.answered = true;
     this.ownAnswer = true;
+    clearTimeout(this.watch);
     const body = JSON.stringify({ error });
     const headers: OutgoingHttpHeaders = {
       ...this.baseHeaders,
@@ -103,36 +173,121 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     if (relayError) headers[relayErrorHeader] = relayError;
     this.response.writeHead(status, headers);
     this.response.end(body);
+    // Whatever the service still sends has no one to go to.
+    this.upstream?.destroy();
   }
 
-  onConnect(abort: (reason?: Error) => void): void {
-    if (this.gone) abort();
-    else this.abortCall = abort;
+  private dispatch(call: UpstreamCall, agent: HttpAgent): void {
+    const { origin, body } = call;
+    // As a list, the headers go out as given, in one piece.
+    const headers = ["host", origin.host];
+    for (const name in call.headers) headers.push(name, call.headers[name]!);
+    if (Buffer.isBuffer(body)) headers.push("content-length", String(body.length));
+    else if (body) headers.push("transfer-encoding", "chunked");
+    let upstream: ClientRequest;
+    try {
+      upstream = httpRequest({
+        agent,
+        protocol: origin.protocol,
+        hostname: origin.hostname,
+        port: origin.port,
+        path: call.path,
+        method: call.method,
+        headers,
+      });
+    } catch {
+      // A header value that node:http will not send.
+      this.fail(400, undefined, "the request cannot be passed on");
+      return;
+    }
+    this.upstream = upstream;
+    upstream.on("response", (answer) => this.receive(answer));
+    upstream.on("error", () => this.upstreamFailed());
+    // node:http passes over every other informational answer; a switch of protocols was never asked for.
+    upstream.on("upgrade", (_answer, socket) => {
+      socket.destroy();
+      this.fail(502, "unreachable", "the service switched protocols, which the relay never asks for");
+    });
+    const streamed = body !== undefined && !Buffer.isBuffer(body);
+    // Connecting has a bound of its own. Then a call waits on to its deadline, while an upload, bounded
+    // on the wire by its pace and limit, waits anew once it is sent.
+    upstream.once("socket", (socket) => {
+      if (!socket.connecting) {
+        this.connected(streamed);
+        return;
+      }
+      this.watchHead(Math.min(this.remaining(), connectBoundMs));
+      socket.once("encrypted" in socket ? "secureConnect" : "connect", () => this.connected(streamed));
+    });
+    if (!streamed) {
+      upstream.end(body);
+      return;
+    }
+    upstream.once("finish", () => {
+      if (!this.answered) this.watchHead(this.bounds.timeoutMs);
+    });
+    body.once("error", (error) => upstream.destroy(error));
+    body.pipe(upstream);
   }
 
-  onHeaders(status: number, rawHeaders: Buffer[], resume: () => void): boolean {
-    if (this.gone) return false;
+  private connected(streamed: boolean): void {
+    if (this.answered) return;
+    if (!streamed) {
+      this.watchHead(this.remaining());
+      return;
+    }
+    clearTimeout(this.watch);
+    this.limiter?.watchRate();
+  }
+
+  /** What is left of the wait for the answer's head: all of it for a request that never queued. */
+  private remaining(): number {
+    if (this.deadline === 0) return this.bounds.timeoutMs;
+    return Math.max(1, Math.ceil(this.deadline - performance.now()));
+  }
+
+  private watchHead(ms: number): void {
+    clearTimeout(this.watch);
+    this.watch = setTimeout(() => this.fail(504, "timeout", "the service did not answer in time"), ms);
+  }
+
+  private receive(answer: IncomingMessage): void {
+    clearTimeout(this.watch);
+    if (this.gone || this.answered) {
+      answer.destroy();
+      return;
+    }
+    const status = answer.statusCode ?? 502;
     const headers: OutgoingHttpHeaders = { ...this.baseHeaders };
     let type: string | undefined;
     let length: string | undefined;
     let encoded = false;
     const cookies: string[] = [];
-    for (let index = 0; index < rawHeaders.length; index += 2) {
-      const name = rawHeaders[index]!.toString("latin1").toLowerCase();
-      const value = rawHeaders[index + 1]!.toString("latin1");
+    const raw = answer.rawHeaders;
+    for (let index = 0; index < raw.length; index += 2) {
+      const name = raw[index]!.toLowerCase();
+      const value = raw[index + 1]!;
       if (name === "content-type") type = value;
       else if (name === "content-length") length = value;
       else if (name === "content-encoding") encoded = true;
       else if (name === "set-cookie") cookies.push(value);
       else if (forwardedResponseHeaders.has(name)) headers[name] = value;
     }
+    if (status < 200) {
+      this.fail(502, "unreachable", "the service switched protocols, which the relay never asks for");
+      return;
+    }
+    if (status >= 300 && status < 400) {
+      // The relay follows no redirect, and a page must not follow one to wherever a service points.
+      this.fail(502, "unreachable", "the service answered with a redirect, which the relay does not follow");
+      return;
+    }
     if (!isRelayedResponseType(type)) {
       // A service's error page (a 404 in HTML, say) keeps its status, without its body.
       if (status >= 400) this.fail(status, undefined, "the service refused the request");
       else
         this.fail(502, "unreachable", "the service answered with a kind of content the relay does not carry");
-      this.abortCall?.();
-      return false;
+      return;
     }
     if (type === undefined) {
       // Bytes of no stated kind are a file to save, never something to show.
@@ -143,26 +298,70 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     }
     // No accept-encoding goes out, so the body comes as it is and its length holds.
     if (length !== undefined && !encoded) headers["content-length"] = length;
-    if (this.withSession && cookies.length > 0) headers[relaySetCookieHeader] = JSON.stringify(cookies);
+    const sessionCookies = this.withSession && cookies.length > 0;
+    if (sessionCookies) headers[relaySetCookieHeader] = JSON.stringify(cookies);
+    // What belongs to one user's session is kept by no cache, the browser's own included.
+    if (sessionCookies || this.sessionSent) {
+      headers["cache-control"] = "private, no-store";
+    }
     this.answered = true;
     this.response.writeHead(status, headers);
-    this.response.on("drain", resume);
-    return true;
+    this.stream(answer);
   }
 
-  onData(chunk: Buffer): boolean {
-    return this.response.write(chunk);
+  /**
+   * The answer's body at the client's pace: the service is read only while the client takes what
+   * came, so the host holds a chunk or so per client, never a whole file.
+   */
+  private stream(answer: IncomingMessage): void {
+    const { response } = this;
+    response.on("drain", () => {
+      if (this.gone || this.complete) return;
+      this.watchSilence(answer);
+      answer.resume();
+    });
+    answer.on("data", (chunk: Buffer) => {
+      if (response.write(chunk)) {
+        this.watch?.refresh();
+        return;
+      }
+      answer.pause();
+      this.watchStall();
+    });
+    answer.once("end", () => {
+      this.complete = true;
+      clearTimeout(this.watch);
+      response.end();
+    });
+    // Seen on close below.
+    answer.on("error", () => {});
+    // A service that goes silent, or closes early: the page sees a body shorter than announced.
+    answer.once("close", () => {
+      if (!answer.complete && !response.writableFinished) response.destroy();
+    });
+    this.watchSilence(answer);
   }
 
-  onComplete(): void {
-    this.response.end();
+  private watchSilence(answer: IncomingMessage): void {
+    clearTimeout(this.watch);
+    this.watch = setTimeout(() => answer.destroy(), this.bounds.silenceMs);
   }
 
-  onError(error: Error): void {
-    if (this.gone || this.ownAnswer) return;
+  /** Cuts the client once a bound passes in which none of what waits for it went out. */
+  private watchStall(): void {
+    clearTimeout(this.watch);
+    const waiting = this.response.writableLength;
+    this.watch = setTimeout(() => {
+      if (this.response.writableLength < waiting) this.watchStall();
+      else this.response.destroy();
+    }, this.bounds.stalledMs);
+  }
+
+  private upstreamFailed(): void {
+    if (this.gone || this.ownAnswer || this.complete) return;
     if (this.answered) {
       // The answer had begun: cut it, and the page sees a body shorter than announced.
-      if (!this.response.writableFinished) this.response.destroy();
+      this.response.destroy();
       return;
     }
     if (this.limiter?.exceeded) {
@@ -171,11 +370,6 @@ export class RelayExchange implements Dispatcher.DispatchHandler {
     }
     if (this.limiter?.tooSlow) {
       this.fail(408, undefined, "the body came too slowly", { connection: "close" });
-      return;
-    }
-    const code = (error as { code?: string }).code;
-    if (code === "UND_ERR_HEADERS_TIMEOUT" || code === "UND_ERR_CONNECT_TIMEOUT") {
-      this.fail(504, "timeout", "the service did not answer in time");
       return;
     }
     this.fail(502, "unreachable", "the service could not be reached");
