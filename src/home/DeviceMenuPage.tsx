@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactElement, Suspense, useEffect, useState } from "react";
+import { type MouseEvent, type ReactElement, useEffect, useState } from "react";
 import { useModel } from "../app/ChangeNotifier";
 import { isVersionAtLeast } from "../app/isVersionAtLeast";
 import { log } from "../app/log";
@@ -180,14 +180,11 @@ export function DeviceMenuPage({ remoteId, isHeadset }: { remoteId: string; isHe
             {...(isHeadset ? {} : swipe)}
           >
             {selected && (
-              // A tab's page may still be loading: the title bar and its tabs stay meanwhile.
-              <Suspense fallback={null}>
-                <DeviceTab
-                  key={selected.remoteId}
-                  link={selected}
-                  onEquipmentTab={(value) => platform().frames.afterNextFrame(() => setShowMenu(value))}
-                />
-              </Suspense>
+              <DeviceTab
+                key={selected.remoteId}
+                link={selected}
+                onEquipmentTab={(value) => platform().frames.afterNextFrame(() => setShowMenu(value))}
+              />
             )}
           </div>
           {menu}

@@ -1,4 +1,4 @@
-import { type MouseEvent, Suspense, useEffect, useState } from "react";
+import { type MouseEvent, useEffect, useState } from "react";
 import { useAppModels } from "../app/AppModels";
 import { DoubleBackToExit, requestApplicationExit } from "../app/backPressExit";
 import { useModel } from "../app/ChangeNotifier";
@@ -126,13 +126,7 @@ export function HomePage() {
         hideBackButton
         body={
           <>
-            {hasDevices ? (
-              <Suspense fallback={null}>
-                <DeviceListView />
-              </Suspense>
-            ) : (
-              <EmptyView backgroundIndex={backgroundIndex} />
-            )}
+            {hasDevices ? <DeviceListView /> : <EmptyView backgroundIndex={backgroundIndex} />}
             {menu}
           </>
         }

@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, memo, type ReactNode, Suspense } from "react";
+import { cloneElement, isValidElement, memo, type ReactNode } from "react";
 import { useModel } from "../ChangeNotifier";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
 import { FloatingMessageHost } from "./FloatingMessageHost";
@@ -91,9 +91,7 @@ const RouteView = memo(function RouteView({
   const element: ReactNode = isValidElement(route.element) ? cloneElement(route.element) : route.element;
   return (
     <RouteContext.Provider value={route}>
-      <RouteLoadBoundary>
-        <Suspense fallback={null}>{element}</Suspense>
-      </RouteLoadBoundary>
+      <RouteLoadBoundary>{element}</RouteLoadBoundary>
     </RouteContext.Provider>
   );
 });
