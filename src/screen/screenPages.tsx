@@ -7,14 +7,10 @@ export function lazyScreenPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   background: string,
 ): ComponentType<P> {
-  const Page = lazyPage(
+  return lazyPage(
     () => load().then((module) => module.default),
     <div style={{ width: "100%", height: "100%", background }} />,
   );
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  return function LazyScreenPage(props: P) {
-    return <Page {...props} />;
-  };
 }
 
 export const LazyScreenTransferPage = lazyScreenPage(
