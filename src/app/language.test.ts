@@ -4,10 +4,10 @@ import {
   currentLanguage,
   languageRegistry,
   localeTypeFromName,
-  resolvePhoneLanguage,
   setCurrentLanguage,
   textCancel,
 } from "./language";
+import { resolvePhoneLanguage } from "./phoneLanguage";
 import { installPlatform } from "./platformAccess";
 
 let platform: TestPlatform;

@@ -56,8 +56,6 @@ export function storeLocaleName(name: string): void {
   writeStoredValue(SettingsKey.localeType, name);
 }
 
-export { resolvePhoneLanguage };
-
 function onPhoneLanguageChanged(): void {
   phoneLanguage = undefined;
   setCurrentLanguage(currentLanguage());

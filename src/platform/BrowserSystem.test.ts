@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BrowserSystem, parseLocaleTag } from "./BrowserSystem";
+import { BrowserSystem } from "./BrowserSystem";
+import { parseLocaleTag } from "./browserLocale";
 
 describe("BrowserSystem permissions", () => {
   it.each([

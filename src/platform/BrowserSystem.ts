@@ -7,8 +7,6 @@ import type {
   System,
 } from "./System";
 
-export { parseLocaleTag } from "./browserLocale";
-
 /** The SDK level of a current Android phone: the browser has Bluetooth permissions of its own kind. */
 export const browserSdkLevel = 34;
 
