@@ -125,10 +125,15 @@ async function openPlayableCopy(
     return { kind: "failed", reason: "notVideo" };
   }
   showLoading();
-  const controller = await openVideoForTrimming(context.ports.video, copy.path);
+  return openMadeVideo(context, copy.path);
+}
+
+/** An MP4 made here to the trim page, the caller's loading overlay hidden; one that does not open goes. */
+async function openMadeVideo(context: MediaPickingContext, mp4: string): Promise<PickingResult> {
+  const controller = await openVideoForTrimming(context.ports.video, mp4);
   hideLoading();
   if (!controller) {
-    await deleteFileQuietly(context.ports.files, copy.path);
+    await deleteFileQuietly(context.ports.files, mp4);
     showMessage(textFailedToLoadVideo());
     return { kind: "failed", reason: "notVideo" };
   }
@@ -166,15 +171,7 @@ export async function convertGifForTrimming(
     hideLoading();
     return { kind: "failed", reason: "conversion" };
   }
-  const controller = await openVideoForTrimming(context.ports.video, mp4);
-  hideLoading();
-  if (!controller) {
-    await deleteFileQuietly(context.ports.files, mp4);
-    showMessage(textFailedToLoadVideo());
-    return { kind: "failed", reason: "notVideo" };
-  }
-  context.pages.openVideoCropTrim(context.link, controller);
-  return { kind: "opened", page: "videoCropTrim" };
+  return openMadeVideo(context, mp4);
 }
 
 /** A photo or GIF for a portrait template to the content preview page. */
