@@ -78,11 +78,6 @@ function drawFrame(canvas: Uint8Array, width: number, frame: GifFrame, pixels: U
   }
 }
 
-/** Encodes the frames as a lossless PNG animation in RGBA with each frame's delay and the GIF's play count. */
-export function encodeApng(gif: ComposedGif): Uint8Array {
-  return writeApng(gif);
-}
-
 /**
  * The PNG animation of a GIF. A GIF of at most 255 colours over all its frames (every GIF FFmpeg
  * writes here) is composed and written as an indexed PNG animation, several times smaller and faster
@@ -91,7 +86,7 @@ export function encodeApng(gif: ComposedGif): Uint8Array {
 export function gifToApng(bytes: Uint8Array): Uint8Array {
   const gif = readGifStructure(bytes);
   const indexed = composeIndexedGif(gif);
-  return indexed ? encodeIndexedApng(indexed) : encodeApng(composeGif(gif));
+  return indexed ? encodeIndexedApng(indexed) : writeApng(composeGif(gif));
 }
 
 /** A GIF composed in palette indices: index 0 is transparent, the others the colours in `palette`. */
@@ -167,7 +162,7 @@ export function composeIndexedGif(bytes: Uint8Array | GifStructure): IndexedGif 
 const noPixels = new Uint8Array(0);
 
 /** Writes the indexed PNG animation: index 0 transparent, every other colour opaque. */
-export function encodeIndexedApng(gif: IndexedGif): Uint8Array {
+function encodeIndexedApng(gif: IndexedGif): Uint8Array {
   const alpha = new Uint8Array(gif.colourCount).fill(255);
   alpha[0] = 0;
   return writeApng({ ...gif, palette: { colours: gif.palette.subarray(0, gif.colourCount * 3), alpha } });
