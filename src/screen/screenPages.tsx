@@ -7,10 +7,14 @@ export function lazyScreenPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   background: string,
 ): ComponentType<P> {
-  return lazyPage(
+  const Page = lazyPage(
     () => load().then((module) => module.default),
     <div style={{ width: "100%", height: "100%", background }} />,
   );
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  return function LazyScreenPage(props: P) {
+    return <Page {...props} />;
+  };
 }
 
 export const LazyScreenTransferPage = lazyScreenPage(
