@@ -1,18 +1,11 @@
-import { colours } from "../app/ui/colours";
-import { lazyPage } from "../app/ui/lazyPage";
 import type { HeadsetLink } from "../device_link/HeadsetLink";
 import type { HeadsetFeaturePages } from "./featurePageSeams";
-
-const greyPage = <div style={{ height: "100%", background: colours.pageGrey }} />;
+import { lazyFeaturePage } from "./lazyFeaturePage";
 
 // Each page is its own chunk, loaded when the headset page first opens it.
-const EqEditorPage = lazyPage(
-  () => import("./eq/EqEditorPage").then((module) => module.EqEditorPage),
-  greyPage,
-);
-const HeadsetFunctionSettingsPage = lazyPage(
-  () => import("./HeadsetFunctionSettingsPage").then((module) => module.HeadsetFunctionSettingsPage),
-  greyPage,
+const EqEditorPage = lazyFeaturePage(() => import("./eq/EqEditorPage").then((module) => module.EqEditorPage));
+const HeadsetFunctionSettingsPage = lazyFeaturePage(() =>
+  import("./HeadsetFunctionSettingsPage").then((module) => module.HeadsetFunctionSettingsPage),
 );
 
 /** The EQ editor and the function settings, as the headset page's rows open them. */
