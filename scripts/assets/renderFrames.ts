@@ -7,7 +7,8 @@ import { launchBrowser } from "../../e2e/browser";
 import { writeApng } from "../../src/app/writeApng";
 
 // Animations of ours: each frame an SVG drawing, rendered by headless Chromium with a transparent
-// background, then written as a PNG animation (our writer, colours reduced by sharp) or a GIF with transparency (Debian's ffmpeg).
+// background, then written as a PNG animation (our writer, colours reduced by sharp) or a GIF with
+// transparency (Debian's ffmpeg).
 
 export interface AnimationDrawing {
   /** Path as the application names it, ending ".png" (a PNG animation) or ".gif". */
