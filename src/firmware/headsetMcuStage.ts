@@ -86,15 +86,18 @@ export async function upgradeMcu(context: UpgradeStageContext, link: HeadsetLink
   return transferMcu(context, link);
 }
 
-/**
- * The stage's failure as the user reads it: its own text once, then the error's where that adds
- * one; a refused transfer fails with the stage's text itself.
- */
+/** The controller is missing or refused the transfer: the stage's own text says all there is. */
+class McuRefused extends UpgradeFailure {
+  constructor() {
+    super(textMcuUpgradeFailed());
+  }
+}
+
+/** The stage's failure as the user reads it: its own text, then the error's where that adds one. */
 function mcuFailureText(error: unknown): string {
-  const failed = textMcuUpgradeFailed();
+  if (error instanceof McuRefused) return error.message;
   const own = errorText(error).trim();
-  if (own === "") return failed;
-  return own.startsWith(failed) ? own : `${failed} ${own}`;
+  return own === "" ? textMcuUpgradeFailed() : `${textMcuUpgradeFailed()} ${own}`;
 }
 
 async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Promise<StageEnd> {
@@ -112,7 +115,7 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
   let linkLost = false;
   try {
     controller = mcuUpgradeControllerOf(link);
-    if (!controller) throw new UpgradeFailure(textMcuUpgradeFailed());
+    if (!controller) throw new McuRefused();
     const engine = controller;
     engine.prepareUpgrade();
     const progressStream = engine.progressStream;
@@ -160,7 +163,7 @@ async function transferMcu(context: UpgradeStageContext, link: HeadsetLink): Pro
     const ok = await engine.startMcuUpgrade(data, context.run.parameters.mcuAckMode ?? false);
     await delay(HeadsetUpgradeTiming.afterMcuResult);
     endWatch();
-    if (!ok) throw new UpgradeFailure(textMcuUpgradeFailed());
+    if (!ok) throw new McuRefused();
     await removeStoredKey(deviceMarkKey("mcu", deviceId));
     context.progress.setProgress(1);
     endSubscriptions();
