@@ -222,6 +222,10 @@ export class RelayExchange {
   private watch: ReturnType<typeof setTimeout> | undefined;
   /** Until then the answer's head must have come, for a request that had to queue. */
   private deadline = 0;
+  /** The service's answer, once it has come. */
+  private answer: IncomingMessage | undefined;
+  /** The client's response has a drain listener. */
+  private draining = false;
   /** The streamed upload, whose limit or pace explains a failed call. */
   limiter: BodyLimit | undefined;
 
@@ -235,9 +239,8 @@ export class RelayExchange {
     /** The service's set-cookie values go back to the page; a download has none to give. */
     private readonly withSession: boolean,
   ) {
-    // Registered before any wait, so a client that leaves early is seen. (Listeners here are inline:
-    // every exchange makes its own.)
-    response.once("close", () => this.closed());
+    // Registered before any wait, so a client that leaves early is seen.
+    response.on("close", () => this.closed());
   }
 
   private closed(): void {
@@ -253,10 +256,15 @@ export class RelayExchange {
     if (this.gone) return;
     this.sessionSent = this.withSession && call.headers.cookie !== undefined && call.headers.cookie !== "";
     const upload = this.limiter !== undefined;
+    const free = this.gate.enterNow(upload);
+    if (free) {
+      this.admitted(free, call, prepare);
+      return;
+    }
     const entered = this.gate.enter(this, upload);
     const queued = this.gate.waiting(this);
     if (queued) this.deadline = performance.now() + this.bounds.timeoutMs;
-    entered.then(async (release) => {
+    entered.then((release) => {
       if (!release && queued) {
         // The service's places stayed taken as long as the answer may take: the same 504 as a slow
         // service, before the host's idle bound would close the connection without a word.
@@ -272,21 +280,26 @@ export class RelayExchange {
         this.fail(503, "busy", "too many requests at once", { "retry-after": "1", connection: "close" });
         return;
       }
-      if (this.gone) {
-        release();
-        return;
-      }
-      this.release = release;
-      const agent = this.client.agentFor(call.origin);
-      if (!(agent instanceof Promise)) {
-        prepare?.();
-        this.dispatch(call, agent);
-        return;
-      }
-      await agent;
+      this.admitted(release, call, prepare);
+    });
+  }
+
+  private admitted(release: GateRelease, call: UpstreamCall, prepare: (() => void) | undefined): void {
+    if (this.gone) {
+      release();
+      return;
+    }
+    this.release = release;
+    const agent = this.client.agentFor(call.origin);
+    if (!(agent instanceof Promise)) {
+      prepare?.();
+      this.dispatch(call, agent);
+      return;
+    }
+    agent.then((loaded) => {
       if (this.gone) return;
       prepare?.();
-      this.dispatch(call, await agent);
+      this.dispatch(call, loaded);
     });
   }
 
@@ -344,7 +357,7 @@ export class RelayExchange {
     const streamed = body !== undefined && !Buffer.isBuffer(body);
     // Connecting has a bound of its own. Then a call waits on to its deadline, while an upload, bounded
     // on the wire by its pace and limit, waits anew once it is sent.
-    upstream.once("socket", (socket) => {
+    upstream.on("socket", (socket) => {
       if (!socket.connecting) {
         this.connected(streamed);
         return;
@@ -447,37 +460,48 @@ export class RelayExchange {
    * came, so the host holds a chunk or so per client, never a whole file.
    */
   private stream(answer: IncomingMessage): void {
-    const { response } = this;
-    response.on("drain", () => {
-      if (this.gone || this.complete) return;
-      this.watchSilence(answer);
-      answer.resume();
-    });
-    answer.on("data", (chunk: Buffer) => {
-      if (response.write(chunk)) {
-        this.watch?.refresh();
-        return;
-      }
-      answer.pause();
-      this.watchStall();
-    });
-    answer.once("end", () => {
-      this.complete = true;
-      clearTimeout(this.watch);
-      response.end();
-    });
+    this.answer = answer;
+    answer.on("data", (chunk: Buffer) => this.forward(chunk));
+    answer.on("end", () => this.answerEnded());
     // Seen on close below.
-    answer.on("error", () => {});
+    answer.on("error", ignore);
     // A service that goes silent, or closes early: the page sees a body shorter than announced.
-    answer.once("close", () => {
-      if (!answer.complete && !response.writableFinished) response.destroy();
+    answer.on("close", () => {
+      if (!answer.complete && !this.response.writableFinished) this.response.destroy();
     });
-    this.watchSilence(answer);
+    this.watchSilence();
   }
 
-  private watchSilence(answer: IncomingMessage): void {
+  private forward(chunk: Buffer): void {
+    const { response } = this;
+    if (response.write(chunk)) {
+      this.watch?.refresh();
+      return;
+    }
+    this.answer!.pause();
+    if (!this.draining) {
+      // Only an answer that outruns its client needs to hear when it has taken what waited.
+      this.draining = true;
+      response.on("drain", () => this.drained());
+    }
+    this.watchStall();
+  }
+
+  private drained(): void {
+    if (this.gone || this.complete) return;
+    this.watchSilence();
+    this.answer!.resume();
+  }
+
+  private answerEnded(): void {
+    this.complete = true;
     clearTimeout(this.watch);
-    this.watch = setTimeout(() => answer.destroy(), this.bounds.silenceMs);
+    this.response.end();
+  }
+
+  private watchSilence(): void {
+    clearTimeout(this.watch);
+    this.watch = setTimeout(() => this.answer!.destroy(), this.bounds.silenceMs);
   }
 
   /** Cuts the client once a bound passes in which none of what waits for it went out. */
