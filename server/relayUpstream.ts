@@ -63,7 +63,8 @@ class ServiceConnections {
     const { idle } = this;
     const now = performance.now();
     let socket = idle.pop();
-    while (socket && (socket.destroyed || socket.idleUntil! <= now)) {
+    // One the service has closed meanwhile, or that idled past its bound, goes.
+    while (socket && (!socket.writable || socket.idleUntil! <= now)) {
       socket.destroy();
       socket = idle.pop();
     }
