@@ -4,7 +4,6 @@ import { relayErrorHeader, relaySessionHeader } from "../src/platform/RelayHttpT
 import {
   BodyLimit,
   bodyKindFor,
-  bodyLimitFor,
   ConcurrencyGate,
   defaultBodyLimits,
   type RelayBodyLimits,
@@ -177,7 +176,6 @@ export function relay(options: RelayOptions) {
       method: ["GET", "POST"],
       url: "/relay/:service/*",
       handler: routed(({ origins, gates }, request, reply) => {
-        const refuse = () => reply.code(404).send({ error: "no such service" });
         // The raw request line, before the router decodes or normalises anything.
         const raw = request.raw.url ?? "";
         const queryStart = raw.indexOf("?");
@@ -186,18 +184,19 @@ export function relay(options: RelayOptions) {
         const match = /^\/relay\/([a-z0-9_-]+)\/(.*)$/.exec(rawPath);
         const origin = match ? origins.get(match[1]!) : undefined;
         const path = match ? relayTargetPath(match[2]!) : undefined;
-        if (!origin || !path) return refuse();
         // Query characters that would end the request line or start a fragment never go on.
-        if (/[\s#]/.test(query)) return refuse();
+        if (!origin || !path || /[\s#]/.test(query))
+          return reply.code(404).send({ error: "no such service" });
 
         let limit: number | undefined;
-        const hasBody =
-          request.headers["transfer-encoding"] !== undefined ||
-          Number(request.headers["content-length"] ?? 0) > 0;
+        let kind: keyof RelayBodyLimits | undefined;
+        const length = Number(request.headers["content-length"] ?? 0);
+        const hasBody = request.headers["transfer-encoding"] !== undefined || length > 0;
         if (request.method === "POST" && hasBody) {
-          limit = bodyLimitFor(request.headers["content-type"], limits);
-          if (limit === undefined) return reply.code(415).send({ error: "unsupported body" });
-          if (Number(request.headers["content-length"] ?? 0) > limit) {
+          kind = bodyKindFor(request.headers["content-type"]);
+          if (kind === undefined) return reply.code(415).send({ error: "unsupported body" });
+          limit = limits[kind];
+          if (length > limit) {
             reply.header("connection", "close");
             return reply.code(413).send({ error: "the body is too large" });
           }
@@ -219,7 +218,7 @@ export function relay(options: RelayOptions) {
         const relayed = exchange(reply, gates.get(origin.origin)!, true);
         if (limit === undefined) {
           relayed.start(call);
-        } else if (bodyKindFor(headers["content-type"]) === "json") {
+        } else if (kind === "json") {
           // A small body is in whole before the request counts at its service.
           readSmallBody(request.raw, limit, bodyDeadlineMs, (body) => {
             if (body === "gone") return;

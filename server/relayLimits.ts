@@ -13,10 +13,18 @@ export const defaultBodyLimits: RelayBodyLimits = { json: 64 * 1024, multipart: 
 
 /** The kind of body a content type names; undefined when the relay does not carry that type. */
 export function bodyKindFor(contentType: string | undefined): keyof RelayBodyLimits | undefined {
-  const type = (contentType ?? "").split(";")[0]!.trim().toLowerCase();
+  const type = mediaType(contentType ?? "");
   if (type === "application/json") return "json";
   if (type === "multipart/form-data") return "multipart";
   return undefined;
+}
+
+/** A content type's media type, in lower case, without its parameters. */
+function mediaType(contentType: string): string {
+  const end = contentType.indexOf(";");
+  const type = end < 0 ? contentType : contentType.slice(0, end);
+  // Mostly it comes in lower case without spaces, and normalising would change nothing.
+  return /^[a-z0-9/.+-]*$/.test(type) ? type : type.trim().toLowerCase();
 }
 
 /** The limit for a request's content type; undefined when the relay does not carry that type. */
@@ -79,6 +87,8 @@ export class BodyLimit extends Transform {
   }
 }
 
+export type SmallBody = Buffer | "large" | "late" | "gone";
+
 /**
  * Reads a small body whole: `done` gets its bytes, or "large" past `limit`, "late" when it is not in
  * within `deadlineMs`, "gone" when the client went away first.
@@ -87,33 +97,50 @@ export function readSmallBody(
   stream: Readable,
   limit: number,
   deadlineMs: number,
-  done: (body: Buffer | "large" | "late" | "gone") => void,
+  done: (body: SmallBody) => void,
 ): void {
-  const chunks: Buffer[] = [];
-  let received = 0;
-  let settled = false;
-  const settle = (result: Buffer | "large" | "late" | "gone") => {
-    if (settled) return;
-    settled = true;
-    clearTimeout(deadline);
-    stream.off("data", onData);
-    stream.off("end", onEnd);
-    stream.off("error", onGone);
-    stream.off("close", onGone);
-    done(result);
-  };
-  const onData = (chunk: Buffer) => {
-    received += chunk.length;
-    if (received > limit) settle("large");
-    else chunks.push(chunk);
-  };
-  const onEnd = () => settle(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, received));
-  const onGone = () => settle("gone");
-  const deadline = setTimeout(() => settle("late"), deadlineMs);
-  stream.on("data", onData);
-  stream.once("end", onEnd);
-  stream.once("error", onGone);
-  stream.once("close", onGone);
+  new SmallBodyReader(stream, limit, deadlineMs, done);
+}
+
+class SmallBodyReader {
+  private readonly chunks: Buffer[] = [];
+  private received = 0;
+  private settled = false;
+  private readonly deadline: ReturnType<typeof setTimeout>;
+
+  constructor(
+    stream: Readable,
+    private readonly limit: number,
+    deadlineMs: number,
+    private readonly done: (body: SmallBody) => void,
+  ) {
+    this.deadline = setTimeout(() => this.settle("late"), deadlineMs);
+    // The listeners stay once it is settled (whatever comes later is passed over) and go with the stream.
+    stream.on("data", (chunk: Buffer) => this.take(chunk));
+    stream.on("end", () => this.settle(this.whole()));
+    stream.on("error", () => this.settle("gone"));
+    stream.on("close", () => this.settle("gone"));
+  }
+
+  private take(chunk: Buffer): void {
+    if (this.settled) return;
+    this.received += chunk.length;
+    if (this.received > this.limit) this.settle("large");
+    else this.chunks.push(chunk);
+  }
+
+  private whole(): Buffer {
+    const { chunks } = this;
+    return chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, this.received);
+  }
+
+  private settle(result: SmallBody): void {
+    if (this.settled) return;
+    this.settled = true;
+    clearTimeout(this.deadline);
+    this.chunks.length = 0;
+    this.done(result);
+  }
 }
 
 /**
@@ -135,7 +162,7 @@ const relayedResponseTypes = new Set([
 
 export function isRelayedResponseType(contentType: string | undefined): boolean {
   if (contentType === undefined) return true;
-  return relayedResponseTypes.has(contentType.split(";")[0]!.trim().toLowerCase());
+  return relayedResponseTypes.has(mediaType(contentType));
 }
 
 export type GateRelease = () => void;
@@ -177,9 +204,8 @@ export class ConcurrencyGate {
    * the wait ran out (`waiting` tells a ticket that was queued).
    */
   enter(ticket: object = {}, upload = false): Promise<GateRelease | undefined> {
-    if (this.running < this.active && (!upload || this.runningUploads < this.uploads)) {
-      return Promise.resolve(this.admit(upload));
-    }
+    const release = this.enterNow(upload);
+    if (release) return Promise.resolve(release);
     if (this.calls.size + this.uploadQueue.size >= this.queued) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const deadline = performance.now() + this.waitMs;
@@ -191,6 +217,14 @@ export class ConcurrencyGate {
       });
       this.watchDeadlines();
     });
+  }
+
+  /** A place at once when one is free, without a turn in the queue; undefined otherwise. */
+  enterNow(upload = false): GateRelease | undefined {
+    if (this.running < this.active && (!upload || this.runningUploads < this.uploads)) {
+      return this.admit(upload);
+    }
+    return undefined;
   }
 
   waiting(ticket: object): boolean {

@@ -1,3 +1,7 @@
+/** Segments of characters that neither decoding nor encodeURIComponent changes, none of them "." or "..". */
+const plainPath = /^(?!\.\.?(?:\/|$))[\w.~!*'()-]+(?:\/(?!\.\.?(?:\/|$))[\w.~!*'()-]+)*$/;
+const standinPath = /^__standin/i;
+
 /**
  * The relay's target path, taken from the raw request line before anything normalises it. Every
  * layer of percent-encoding is undone first, so that what is checked is what the service will see;
@@ -6,6 +10,8 @@
  * goes on re-encoded from its decoded segments, one canonical form.
  */
 export function relayTargetPath(rawPath: string): string | undefined {
+  // Most paths are plain: nothing to decode or encode, no dot or empty segment. They are their own canonical form.
+  if (plainPath.test(rawPath) && !standinPath.test(rawPath)) return `/${rawPath}`;
   if (rawPath === "" || rawPath.startsWith("/")) return undefined;
   let decoded = rawPath;
   for (let round = 0; ; round++) {

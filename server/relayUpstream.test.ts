@@ -250,3 +250,59 @@ describe("the relay's bounds on a request that waits", () => {
     reader.destroy();
   });
 });
+
+describe("the relay's connections to a service", () => {
+  // A service that keeps its connections open between answers, unless it is asked to close one
+  // ("/close") or says it keeps them a second at most ("/brief").
+  const connections: Socket[] = [];
+  const keeper = createServer((socket) => {
+    connections.push(socket);
+    socket.on("error", () => {});
+    let pending = "";
+    socket.on("data", (chunk) => {
+      pending += chunk.toString("latin1");
+      for (let end = pending.indexOf("\r\n\r\n"); end >= 0; end = pending.indexOf("\r\n\r\n")) {
+        const path = pending.slice(0, end).split(" ")[1]!;
+        pending = pending.slice(end + 4);
+        const hint = path === "/brief" ? "Keep-Alive: timeout=1\r\n" : "";
+        socket.write(
+          `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${finalAnswer.length}\r\n${hint}\r\n${finalAnswer}`,
+        );
+        if (path === "/close") socket.end();
+      }
+    });
+  });
+  let port: number;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => keeper.listen(0, "127.0.0.1", resolve));
+    const origin = `http://127.0.0.1:${(keeper.address() as AddressInfo).port}`;
+    port = await startHost({}, {}, { kept: origin });
+  });
+  afterAll(async () => {
+    for (const socket of connections) socket.destroy();
+    await new Promise((resolve) => keeper.close(resolve));
+  });
+  beforeEach(() => {
+    for (const socket of connections) socket.destroy();
+    connections.length = 0;
+  });
+
+  it("sends calls in a row over one connection, and takes a new one once the service closed it", async () => {
+    for (const path of ["/relay/kept/one", "/relay/kept/two", "/relay/kept/close"]) {
+      expect((await get(port, path)).body).toBe(finalAnswer);
+    }
+    expect(connections).toHaveLength(1);
+    await new Promise((resolve) => connections[0]!.once("close", resolve));
+    const after = await get(port, "/relay/kept/three");
+    expect(after.status).toBe(200);
+    expect(after.body).toBe(finalAnswer);
+    expect(connections).toHaveLength(2);
+  });
+
+  it("does not keep a connection that the service says it closes within a second", async () => {
+    for (const path of ["/relay/kept/brief", "/relay/kept/brief"]) {
+      expect((await get(port, path)).status).toBe(200);
+    }
+    expect(connections).toHaveLength(2);
+  });
+});

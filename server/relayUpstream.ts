@@ -1,11 +1,12 @@
 import {
   type ClientRequest,
-  Agent as HttpAgent,
+  type Agent as HttpAgent,
   request as httpRequest,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type ServerResponse,
 } from "node:http";
+import { connect as netConnect, type Socket } from "node:net";
 import type { Readable } from "node:stream";
 import { relayErrorHeader, relaySetCookieHeader } from "../src/platform/RelayHttpTransport";
 import type { BodyLimit, ConcurrencyGate, GateRelease } from "./relayLimits";
@@ -23,23 +24,156 @@ export interface ExchangeBounds {
 
 /** An idle kept-alive connection is closed before a service would close it under a new request. */
 const idleConnectionMs = 4000;
+/** How often idle connections are looked over; one that would pass its bound before the next look goes. */
+const idleSweepMs = 500;
 /** A service that does not take a connection by then is as good as unreachable. */
 const connectBoundMs = 10_000;
+
+/** A socket of the pool with what the pool knows of it. */
+interface PooledSocket extends Socket {
+  /** When an idle connection must be closed. */
+  idleUntil?: number;
+  /** What node:http leaves on a socket: the request it last carried, with its answer. */
+  _httpMessage?: { res?: IncomingMessage | null } | null;
+}
+
+/**
+ * Kept-alive plain-http connections to one service, in the place of node:http's Agent, which per
+ * request copies its options twice, searches and splices its socket lists and resets timers. The
+ * connection freed last goes first; an idle one is closed once it has idled `idleConnectionMs` (or
+ * less, when the service's Keep-Alive says it closes sooner), checked as it is taken and by one
+ * timer for all. node:http reads `protocol`, `defaultPort`, `keepAlive` and `options` of its agent.
+ */
+class ServiceConnections {
+  readonly protocol = "http:";
+  readonly defaultPort = 80;
+  readonly keepAlive = true;
+  readonly options = {};
+  private readonly idle: PooledSocket[] = [];
+  private readonly open = new Set<PooledSocket>();
+  private sweep: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly hostname: string,
+    private readonly port: number,
+  ) {}
+
+  /** Called by node:http with each request that goes out through this pool. */
+  addRequest(request: ClientRequest): void {
+    const { idle } = this;
+    const now = performance.now();
+    let socket = idle.pop();
+    // One the service has closed meanwhile, or that idled past its bound, goes.
+    while (socket && (!socket.writable || socket.idleUntil! <= now)) {
+      socket.destroy();
+      socket = idle.pop();
+    }
+    if (socket) {
+      socket.ref();
+      request.onSocket(socket);
+      return;
+    }
+    request.onSocket(this.connect());
+  }
+
+  private connect(): PooledSocket {
+    const socket: PooledSocket = netConnect({
+      host: this.hostname,
+      port: this.port,
+      noDelay: true,
+      keepAlive: true,
+      keepAliveInitialDelay: 1000,
+    });
+    this.open.add(socket);
+    // An idle connection's error ends in its close; a busy one's reaches its request as well.
+    socket.on("error", ignore);
+    socket.once("close", () => {
+      this.open.delete(socket);
+      const index = this.idle.indexOf(socket);
+      if (index >= 0) this.idle.splice(index, 1);
+    });
+    socket.on("free", () => this.free(socket));
+    return socket;
+  }
+
+  /** node:http is done with the socket, its request and answer complete. */
+  private free(socket: PooledSocket): void {
+    const request = socket._httpMessage;
+    socket._httpMessage = null;
+    const idleMs = Math.min(idleConnectionMs, keepAliveHintMs(request));
+    if (!socket.writable || idleMs <= 0) {
+      socket.destroy();
+      return;
+    }
+    socket.idleUntil = performance.now() + idleMs;
+    // Idle connections do not keep the process alive.
+    socket.unref();
+    this.idle.push(socket);
+    if (!this.sweep) {
+      this.sweep = setInterval(() => this.closeIdle(), idleSweepMs);
+      this.sweep.unref();
+    }
+  }
+
+  private closeIdle(): void {
+    const soon = performance.now() + idleSweepMs;
+    // Closing takes a socket out of the list, so from the end.
+    for (let index = this.idle.length - 1; index >= 0; index--) {
+      const socket = this.idle[index]!;
+      if (socket.idleUntil! <= soon) socket.destroy();
+    }
+    if (this.idle.length === 0) {
+      clearInterval(this.sweep);
+      this.sweep = undefined;
+    }
+  }
+
+  destroy(): void {
+    clearInterval(this.sweep);
+    this.sweep = undefined;
+    for (const socket of this.open) socket.destroy();
+  }
+}
+
+function ignore(): void {}
+
+/** How long a service said it keeps an idle connection (`Keep-Alive: timeout=5`), less a second. */
+function keepAliveHintMs(request: PooledSocket["_httpMessage"]): number {
+  const raw = request?.res?.rawHeaders;
+  if (!raw) return Number.POSITIVE_INFINITY;
+  for (let index = 0; index < raw.length; index += 2) {
+    const name = raw[index]!;
+    if (name.length !== 10 || name.toLowerCase() !== "keep-alive") continue;
+    const seconds = /^\s*timeout=(\d+)/i.exec(raw[index + 1]!)?.[1];
+    if (seconds !== undefined) return Number(seconds) * 1000 - 1000;
+  }
+  return Number.POSITIVE_INFINITY;
+}
 
 /**
  * Keep-alive connections to the services, through node:http: it passes over the informational
  * answers (100, 103...) a service may send before its own, as every HTTP/1.1 client must, and
- * costs the host's start nothing. Redirects are not followed. The https client is loaded with the
- * first call that needs it.
+ * costs the host's start nothing. Redirects are not followed. Plain http goes through a pool of
+ * the relay's own per service; https through node's Agent, for its TLS sessions and server names,
+ * loaded with the first call that needs it.
  */
 export class UpstreamClient {
-  private readonly http = new HttpAgent({ keepAlive: true, timeout: idleConnectionMs });
+  private readonly http = new Map<string, ServiceConnections>();
   private https: HttpAgent | undefined;
   private httpsLoading: Promise<HttpAgent> | undefined;
 
-  /** An agent for the origin's scheme; a promise only while https is still loading. */
+  /** An agent for the origin; a promise only while https is still loading. */
   agentFor(origin: URL): HttpAgent | Promise<HttpAgent> {
-    if (origin.protocol === "http:") return this.http;
+    if (origin.protocol === "http:") {
+      const key = origin.host;
+      let pool = this.http.get(key);
+      if (!pool) {
+        pool = new ServiceConnections(origin.hostname.replace(/^\[|\]$/g, ""), Number(origin.port || 80));
+        this.http.set(key, pool);
+      }
+      // node:http takes any object that hands out sockets as its agent.
+      return pool as unknown as HttpAgent;
+    }
     if (this.https) return this.https;
     this.httpsLoading ??= import("node:https").then(({ Agent }) => {
       this.https = new Agent({ keepAlive: true, timeout: idleConnectionMs }) as HttpAgent;
@@ -49,7 +183,7 @@ export class UpstreamClient {
   }
 
   async destroy(): Promise<void> {
-    this.http.destroy();
+    for (const pool of this.http.values()) pool.destroy();
     (await this.httpsLoading)?.destroy();
   }
 }
@@ -89,6 +223,10 @@ export class RelayExchange {
   private watch: ReturnType<typeof setTimeout> | undefined;
   /** Until then the answer's head must have come, for a request that had to queue. */
   private deadline = 0;
+  /** The service's answer, once it has come. */
+  private answer: IncomingMessage | undefined;
+  /** The client's response has a drain listener. */
+  private draining = false;
   /** The streamed upload, whose limit or pace explains a failed call. */
   limiter: BodyLimit | undefined;
 
@@ -102,9 +240,8 @@ export class RelayExchange {
     /** The service's set-cookie values go back to the page; a download has none to give. */
     private readonly withSession: boolean,
   ) {
-    // Registered before any wait, so a client that leaves early is seen. (Listeners here are inline:
-    // every exchange makes its own.)
-    response.once("close", () => this.closed());
+    // Registered before any wait, so a client that leaves early is seen.
+    response.on("close", () => this.closed());
   }
 
   private closed(): void {
@@ -120,10 +257,15 @@ export class RelayExchange {
     if (this.gone) return;
     this.sessionSent = this.withSession && call.headers.cookie !== undefined && call.headers.cookie !== "";
     const upload = this.limiter !== undefined;
+    const free = this.gate.enterNow(upload);
+    if (free) {
+      this.admitted(free, call, prepare);
+      return;
+    }
     const entered = this.gate.enter(this, upload);
     const queued = this.gate.waiting(this);
     if (queued) this.deadline = performance.now() + this.bounds.timeoutMs;
-    entered.then(async (release) => {
+    entered.then((release) => {
       if (!release && queued) {
         // The service's places stayed taken as long as the answer may take: the same 504 as a slow
         // service, before the host's idle bound would close the connection without a word.
@@ -139,21 +281,26 @@ export class RelayExchange {
         this.fail(503, "busy", "too many requests at once", { "retry-after": "1", connection: "close" });
         return;
       }
-      if (this.gone) {
-        release();
-        return;
-      }
-      this.release = release;
-      const agent = this.client.agentFor(call.origin);
-      if (!(agent instanceof Promise)) {
-        prepare?.();
-        this.dispatch(call, agent);
-        return;
-      }
-      await agent;
+      this.admitted(release, call, prepare);
+    });
+  }
+
+  private admitted(release: GateRelease, call: UpstreamCall, prepare: (() => void) | undefined): void {
+    if (this.gone) {
+      release();
+      return;
+    }
+    this.release = release;
+    const agent = this.client.agentFor(call.origin);
+    if (!(agent instanceof Promise)) {
+      prepare?.();
+      this.dispatch(call, agent);
+      return;
+    }
+    agent.then((loaded) => {
       if (this.gone) return;
       prepare?.();
-      this.dispatch(call, await agent);
+      this.dispatch(call, loaded);
     });
   }
 
@@ -211,7 +358,7 @@ export class RelayExchange {
     const streamed = body !== undefined && !Buffer.isBuffer(body);
     // Connecting has a bound of its own. Then a call waits on to its deadline, while an upload, bounded
     // on the wire by its pace and limit, waits anew once it is sent.
-    upstream.once("socket", (socket) => {
+    upstream.on("socket", (socket) => {
       if (!socket.connecting) {
         this.connected(streamed);
         return;
@@ -314,37 +461,48 @@ export class RelayExchange {
    * came, so the host holds a chunk or so per client, never a whole file.
    */
   private stream(answer: IncomingMessage): void {
-    const { response } = this;
-    response.on("drain", () => {
-      if (this.gone || this.complete) return;
-      this.watchSilence(answer);
-      answer.resume();
-    });
-    answer.on("data", (chunk: Buffer) => {
-      if (response.write(chunk)) {
-        this.watch?.refresh();
-        return;
-      }
-      answer.pause();
-      this.watchStall();
-    });
-    answer.once("end", () => {
-      this.complete = true;
-      clearTimeout(this.watch);
-      response.end();
-    });
+    this.answer = answer;
+    answer.on("data", (chunk: Buffer) => this.forward(chunk));
+    answer.on("end", () => this.answerEnded());
     // Seen on close below.
-    answer.on("error", () => {});
+    answer.on("error", ignore);
     // A service that goes silent, or closes early: the page sees a body shorter than announced.
-    answer.once("close", () => {
-      if (!answer.complete && !response.writableFinished) response.destroy();
+    answer.on("close", () => {
+      if (!answer.complete && !this.response.writableFinished) this.response.destroy();
     });
-    this.watchSilence(answer);
+    this.watchSilence();
   }
 
-  private watchSilence(answer: IncomingMessage): void {
+  private forward(chunk: Buffer): void {
+    const { response } = this;
+    if (response.write(chunk)) {
+      this.watch?.refresh();
+      return;
+    }
+    this.answer!.pause();
+    if (!this.draining) {
+      // Only an answer that outruns its client needs to hear when it has taken what waited.
+      this.draining = true;
+      response.on("drain", () => this.drained());
+    }
+    this.watchStall();
+  }
+
+  private drained(): void {
+    if (this.gone || this.complete) return;
+    this.watchSilence();
+    this.answer!.resume();
+  }
+
+  private answerEnded(): void {
+    this.complete = true;
     clearTimeout(this.watch);
-    this.watch = setTimeout(() => answer.destroy(), this.bounds.silenceMs);
+    this.response.end();
+  }
+
+  private watchSilence(): void {
+    clearTimeout(this.watch);
+    this.watch = setTimeout(() => this.answer!.destroy(), this.bounds.silenceMs);
   }
 
   /** Cuts the client once a bound passes in which none of what waits for it went out. */
