@@ -197,6 +197,8 @@ export interface UpstreamCall {
   body?: Buffer | Readable;
 }
 
+const unaskedSwitch = "the service switched protocols, which the relay never asks for";
+
 /** Answer headers that go back to the page as they came. */
 const forwardedResponseHeaders = new Set(["content-disposition", "cache-control", "etag", "last-modified"]);
 
@@ -221,7 +223,7 @@ export class RelayExchange {
   private upstream: ClientRequest | undefined;
   /** The bound being watched: the answer's head, the service's silence, or the client's stall. */
   private watch: ReturnType<typeof setTimeout> | undefined;
-  /** Until then the answer's head must have come, for a request that had to queue. */
+  /** Until then the answer's head must have come, counted from the moment the request is in. */
   private deadline = 0;
   /** The service's answer, once it has come. */
   private answer: IncomingMessage | undefined;
@@ -257,6 +259,7 @@ export class RelayExchange {
     if (this.gone) return;
     this.sessionSent = this.withSession && call.headers.cookie !== undefined && call.headers.cookie !== "";
     const upload = this.limiter !== undefined;
+    this.deadline = performance.now() + this.bounds.timeoutMs;
     const free = this.gate.enterNow(upload);
     if (free) {
       this.admitted(free, call, prepare);
@@ -264,7 +267,6 @@ export class RelayExchange {
     }
     const entered = this.gate.enter(this, upload);
     const queued = this.gate.waiting(this);
-    if (queued) this.deadline = performance.now() + this.bounds.timeoutMs;
     entered.then((release) => {
       if (!release && queued) {
         // The service's places stayed taken as long as the answer may take: the same 504 as a slow
@@ -353,7 +355,7 @@ export class RelayExchange {
     // node:http passes over every other informational answer; a switch of protocols was never asked for.
     upstream.on("upgrade", (_answer, socket) => {
       socket.destroy();
-      this.fail(502, "unreachable", "the service switched protocols, which the relay never asks for");
+      this.fail(502, "unreachable", unaskedSwitch);
     });
     const streamed = body !== undefined && !Buffer.isBuffer(body);
     // Connecting has a bound of its own. Then a call waits on to its deadline, while an upload, bounded
@@ -387,9 +389,8 @@ export class RelayExchange {
     this.limiter?.watchRate();
   }
 
-  /** What is left of the wait for the answer's head: all of it for a request that never queued. */
+  /** What is left of the wait for the answer's head, connecting and the turn in the queue included. */
   private remaining(): number {
-    if (this.deadline === 0) return this.bounds.timeoutMs;
     return Math.max(1, Math.ceil(this.deadline - performance.now()));
   }
 
@@ -421,7 +422,7 @@ export class RelayExchange {
       else if (forwardedResponseHeaders.has(name)) headers[name] = value;
     }
     if (status < 200) {
-      this.fail(502, "unreachable", "the service switched protocols, which the relay never asks for");
+      this.fail(502, "unreachable", unaskedSwitch);
       return;
     }
     if (status >= 300 && status < 400) {
